@@ -1,0 +1,60 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { portSetting, waitForHttp } from './ports.mjs';
+import { startProcess } from './processes.mjs';
+
+export const FIREBASE_PROJECT_ID = 'demo-vynoria';
+const require = createRequire(import.meta.url);
+
+/**
+ * Starts the Firebase Auth emulator on loopback. The emulator also opens a hub
+ * and a logging port even with only auth: all three are chosen here so several
+ * stacks can run side by side.
+ *
+ * @param {{ workDir: string, env?: NodeJS.ProcessEnv, ports?: { auth?: number, hub?: number, logging?: number }, log?: (s: string) => void }} options
+ */
+export async function startAuthEmulator({ workDir, env = process.env, ports = {}, log } = {}) {
+  const auth = ports.auth ?? (await portSetting(env, 'AUTH_EMULATOR_PORT'));
+  const hub = ports.hub ?? (await portSetting(env, 'AUTH_EMULATOR_HUB_PORT'));
+  const logging = ports.logging ?? (await portSetting(env, 'AUTH_EMULATOR_LOGGING_PORT'));
+  mkdirSync(workDir, { recursive: true });
+  const config = {
+    emulators: {
+      auth: { host: '127.0.0.1', port: auth },
+      hub: { host: '127.0.0.1', port: hub },
+      logging: { host: '127.0.0.1', port: logging },
+      ui: { enabled: false },
+      singleProjectMode: true,
+    },
+  };
+  const configPath = path.join(workDir, 'firebase.json');
+  writeFileSync(configPath, JSON.stringify(config, null, 2));
+  const cli = require.resolve('firebase-tools/lib/bin/firebase.js');
+  const proc = startProcess(
+    'auth emulator',
+    process.execPath,
+    [cli, 'emulators:start', '--only', 'auth', '--project', FIREBASE_PROJECT_ID, '--config', configPath],
+    { cwd: workDir, env: { ...env, FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true', CI: 'true' }, log },
+  );
+  const host = `127.0.0.1:${auth}`;
+  try {
+    await waitForHttp(`http://${host}/`, { what: 'The Auth emulator', isAlive: proc.isAlive });
+  } catch (error) {
+    await proc.stop();
+    throw new Error(`${error.message}\n${proc.output.slice(-2000)}`);
+  }
+  return { host, port: auth, projectId: FIREBASE_PROJECT_ID, stop: () => proc.stop() };
+}
+
+/** Creates an e-mail account on the emulator and returns its uid and ID token. */
+export async function signUpOnEmulator(host, email, password = 'secret-pass-1') {
+  const res = await fetch(`http://${host}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=fake-api-key`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password, returnSecureToken: true }),
+  });
+  const body = await res.json();
+  if (!res.ok) throw new Error(`Emulator sign-up failed: ${JSON.stringify(body)}`);
+  return { uid: body.localId, idToken: body.idToken, refreshToken: body.refreshToken, email };
+}

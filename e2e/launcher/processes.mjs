@@ -1,0 +1,54 @@
+import { spawn } from 'node:child_process';
+
+/**
+ * Starts a child in its own process group so that stopping it also stops
+ * everything it started (npx, expo and java-less emulators spawn children).
+ */
+export function startProcess(name, command, args, { env = process.env, cwd, log } = {}) {
+  const child = spawn(command, args, {
+    cwd,
+    env,
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let exited = false;
+  let output = '';
+  const onData = (chunk) => {
+    const text = chunk.toString();
+    output = (output + text).slice(-20_000);
+    log?.(text);
+  };
+  child.stdout.on('data', onData);
+  child.stderr.on('data', onData);
+  const exit = new Promise((resolve) => child.on('exit', (code, signal) => {
+    exited = true;
+    resolve({ code, signal });
+  }));
+
+  return {
+    name,
+    child,
+    get output() {
+      return output;
+    },
+    isAlive: () => !exited,
+    exit,
+    async stop() {
+      if (exited) return;
+      killGroup(child.pid, 'SIGTERM');
+      const timer = setTimeout(() => killGroup(child.pid, 'SIGKILL'), 5000);
+      await exit;
+      clearTimeout(timer);
+      // Grandchildren may outlive the leader; the group kill reaches them too.
+      killGroup(child.pid, 'SIGKILL');
+    },
+  };
+}
+
+function killGroup(pid, signal) {
+  try {
+    process.kill(-pid, signal);
+  } catch {
+    // already gone
+  }
+}

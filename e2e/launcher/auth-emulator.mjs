@@ -34,7 +34,16 @@ export async function startAuthEmulator({ workDir, env = process.env, ports = {}
   const proc = startProcess(
     'auth emulator',
     process.execPath,
-    [cli, 'emulators:start', '--only', 'auth', '--project', FIREBASE_PROJECT_ID, '--config', configPath],
+    [
+      cli,
+      'emulators:start',
+      '--only',
+      'auth',
+      '--project',
+      FIREBASE_PROJECT_ID,
+      '--config',
+      configPath,
+    ],
     { cwd: workDir, env: { ...env, FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true', CI: 'true' }, log },
   );
   const host = `127.0.0.1:${auth}`;
@@ -44,16 +53,30 @@ export async function startAuthEmulator({ workDir, env = process.env, ports = {}
     await proc.stop();
     throw new Error(`${error.message}\n${proc.output.slice(-2000)}`);
   }
-  return { host, port: auth, projectId: FIREBASE_PROJECT_ID, stop: () => proc.stop() };
+  return {
+    host,
+    port: auth,
+    projectId: FIREBASE_PROJECT_ID,
+    stop: () => proc.stop(),
+    // For supervisors that report an emulator dying under them.
+    exit: proc.exit,
+    isAlive: proc.isAlive,
+    get output() {
+      return proc.output;
+    },
+  };
 }
 
 /** Creates an e-mail account on the emulator and returns its uid and ID token. */
 export async function signUpOnEmulator(host, email, password = 'secret-pass-1') {
-  const res = await fetch(`http://${host}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=fake-api-key`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email, password, returnSecureToken: true }),
-  });
+  const res = await fetch(
+    `http://${host}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=fake-api-key`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email, password, returnSecureToken: true }),
+    },
+  );
   const body = await res.json();
   if (!res.ok) throw new Error(`Emulator sign-up failed: ${JSON.stringify(body)}`);
   return { uid: body.localId, idToken: body.idToken, refreshToken: body.refreshToken, email };

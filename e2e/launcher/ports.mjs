@@ -19,7 +19,8 @@ export function assertPortFree(port, setting) {
     const server = net.createServer();
     server.unref();
     server.once('error', (error) => {
-      const why = error.code === 'EADDRINUSE' ? 'is already in use' : `cannot be opened (${error.code})`;
+      const why =
+        error.code === 'EADDRINUSE' ? 'is already in use' : `cannot be opened (${error.code})`;
       reject(new Error(`Port ${port} ${why}${setting ? `: set ${setting} to a free port` : ''}.`));
     });
     server.listen(port, '127.0.0.1', () => server.close(() => resolve(port)));
@@ -40,7 +41,10 @@ export async function portSetting(env, name, fallback) {
 }
 
 /** Polls a URL until it answers (any HTTP status) or the time runs out. */
-export async function waitForHttp(url, { timeoutMs = 60_000, what = url, isAlive = () => true } = {}) {
+export async function waitForHttp(
+  url,
+  { timeoutMs = 60_000, what = url, isAlive = () => true } = {},
+) {
   const deadline = Date.now() + timeoutMs;
   let lastError;
   while (Date.now() < deadline) {
@@ -54,5 +58,7 @@ export async function waitForHttp(url, { timeoutMs = 60_000, what = url, isAlive
     }
     await new Promise((r) => setTimeout(r, 200));
   }
-  throw new Error(`${what} did not answer at ${url} within ${timeoutMs / 1000} s (${lastError?.message ?? 'no reply'}).`);
+  throw new Error(
+    `${what} did not answer at ${url} within ${timeoutMs / 1000} s (${lastError?.message ?? 'no reply'}).`,
+  );
 }

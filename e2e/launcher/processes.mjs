@@ -1,5 +1,8 @@
 import { spawn } from 'node:child_process';
 
+// Every child still running, so a signal that arrives mid-start can stop them all.
+const live = new Set();
+
 /**
  * Starts a child in its own process group so that stopping it also stops
  * everything it started (npx, expo and java-less emulators spawn children).
@@ -20,12 +23,15 @@ export function startProcess(name, command, args, { env = process.env, cwd, log 
   };
   child.stdout.on('data', onData);
   child.stderr.on('data', onData);
-  const exit = new Promise((resolve) => child.on('exit', (code, signal) => {
-    exited = true;
-    resolve({ code, signal });
-  }));
+  const exit = new Promise((resolve) =>
+    child.on('exit', (code, signal) => {
+      exited = true;
+      live.delete(handle);
+      resolve({ code, signal });
+    }),
+  );
 
-  return {
+  const handle = {
     name,
     child,
     get output() {
@@ -34,7 +40,11 @@ export function startProcess(name, command, args, { env = process.env, cwd, log 
     isAlive: () => !exited,
     exit,
     async stop() {
-      if (exited) return;
+      if (exited) {
+        // The leader may have died on its own and left children in its group.
+        killGroup(child.pid, 'SIGKILL');
+        return;
+      }
       killGroup(child.pid, 'SIGTERM');
       const timer = setTimeout(() => killGroup(child.pid, 'SIGKILL'), 5000);
       await exit;
@@ -43,6 +53,13 @@ export function startProcess(name, command, args, { env = process.env, cwd, log 
       killGroup(child.pid, 'SIGKILL');
     },
   };
+  live.add(handle);
+  return handle;
+}
+
+/** Stops every process started here that is still running (with its process group). */
+export async function stopAllProcesses() {
+  await Promise.allSettled([...live].map((handle) => handle.stop()));
 }
 
 function killGroup(pid, signal) {

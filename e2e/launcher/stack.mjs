@@ -1,0 +1,211 @@
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { FIREBASE_PROJECT_ID, startAuthEmulator } from './auth-emulator.mjs';
+import { freePort, portSetting, waitForHttp } from './ports.mjs';
+import { startProcess } from './processes.mjs';
+import { startStaticServer } from './static-server.mjs';
+
+export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+const APP_DIR = path.join(REPO_ROOT, 'app');
+const HOST = '127.0.0.1';
+const require = createRequire(import.meta.url);
+
+/** The port settings of the dev stack and their defaults. */
+export const DEV_PORTS = {
+  web: ['WEB_PORT', 8081],
+  backend: ['BACKEND_PORT', 8080],
+  auth: ['AUTH_EMULATOR_PORT', 9099],
+  hub: ['AUTH_EMULATOR_HUB_PORT', 4400],
+  logging: ['AUTH_EMULATOR_LOGGING_PORT', 4500],
+};
+
+/**
+ * Starts the local stack on loopback: the Auth emulator, the backend and the
+ * web app (the Expo dev server in dev mode, the exported build behind our
+ * static server in test mode).
+ *
+ * @param {{
+ *   mode: 'dev' | 'test',
+ *   env?: NodeJS.ProcessEnv,
+ *   log?: (name: string, text: string) => void,
+ *   onExit?: (name: string, info: { code: number | null, signal: string | null, output: string }) => void,
+ * }} options
+ *   `log` receives each process's output under its name ("auth-emulator",
+ *   "backend", "web", "export"); `onExit` hears of a process that stops while
+ *   the stack is still meant to run.
+ * @returns {Promise<{ webUrl: string, apiUrl: string, authEmulatorHost: string, stop: () => Promise<void> }>}
+ */
+export async function startStack({ mode, env = process.env, log = () => {}, onExit } = {}) {
+  if (mode !== 'dev' && mode !== 'test') throw new Error(`Unknown stack mode "${mode}".`);
+  const ports = await choosePorts(mode, env);
+  const scratch =
+    mode === 'test' ? mkdtempSync(path.join(os.tmpdir(), 'vynoria-stack-')) : undefined;
+  const dataDir = scratch ? path.join(scratch, 'data') : path.join(REPO_ROOT, 'backend', 'data');
+  const emulatorDir = scratch
+    ? path.join(scratch, 'auth-emulator')
+    : path.join(REPO_ROOT, '.stack', 'auth-emulator');
+  mkdirSync(dataDir, { recursive: true });
+
+  const authEmulatorHost = `${HOST}:${ports.auth}`;
+  const apiUrl = `http://${HOST}:${ports.backend}/api/`;
+  const webOrigins =
+    mode === 'dev'
+      ? [`http://localhost:${ports.web}`, `http://${HOST}:${ports.web}`]
+      : [`http://${HOST}:${ports.web}`];
+  const appEnv = {
+    ...env,
+    EXPO_PUBLIC_APP_ENV: 'local',
+    EXPO_PUBLIC_API_BASE_URL: apiUrl,
+    EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST: authEmulatorHost,
+    EXPO_PUBLIC_FIREBASE_PROJECT_ID: FIREBASE_PROJECT_ID,
+  };
+
+  let stopping = false;
+  const running = [];
+  const watch = (name, handle) => {
+    running.push(handle);
+    handle.exit?.then(({ code, signal }) => {
+      if (!stopping) onExit?.(name, { code, signal, output: handle.output ?? '' });
+    });
+    return handle;
+  };
+  const stop = async () => {
+    if (stopping) return;
+    stopping = true;
+    await Promise.allSettled(running.map((handle) => handle.stop()));
+    if (scratch) rmSync(scratch, { recursive: true, force: true });
+  };
+
+  // Started side by side; when one fails, the others are waited for and stopped too.
+  const started = await Promise.allSettled([
+    startAuthEmulator({
+      workDir: emulatorDir,
+      env,
+      ports,
+      log: (text) => log('auth-emulator', text),
+    }).then((emulator) => watch('auth-emulator', emulator)),
+    startBackend({ env, port: ports.backend, dataDir, authEmulatorHost, webOrigins, log }).then(
+      (backend) => watch('backend', backend),
+    ),
+    (mode === 'dev'
+      ? startDevServer({ env: appEnv, port: ports.web, log })
+      : exportAndServe({ env: appEnv, port: ports.web, outDir: path.join(scratch, 'web'), log })
+    ).then((web) => watch('web', web)),
+  ]);
+  const failed = started.find((result) => result.status === 'rejected');
+  if (failed) {
+    await stop();
+    throw failed.reason;
+  }
+
+  const webUrl = webOrigins[0];
+  return { webUrl, apiUrl, authEmulatorHost, stop };
+}
+
+/** Dev ports come from settings (checked free up front); test ports are always free ones. */
+async function choosePorts(mode, env) {
+  const entries = Object.entries(DEV_PORTS);
+  const chosen = await Promise.all(
+    entries.map(([, [name, fallback]]) =>
+      mode === 'dev' ? portSetting(env, name, fallback) : freePort(),
+    ),
+  );
+  if (new Set(chosen).size !== chosen.length) {
+    const names = entries.map(([, [name]], i) => `${name}=${chosen[i]}`).join(', ');
+    throw new Error(`Two port settings name the same port (${names}).`);
+  }
+  return Object.fromEntries(entries.map(([key], i) => [key, chosen[i]]));
+}
+
+async function startBackend({ env, port, dataDir, authEmulatorHost, webOrigins, log }) {
+  const entry = path.join(REPO_ROOT, 'backend', 'src', 'server.ts');
+  const proc = startProcess('backend', process.execPath, ['--import', 'tsx', entry], {
+    cwd: REPO_ROOT,
+    env: {
+      ...env,
+      PORT: String(port),
+      HOST,
+      DATA_DIR: dataDir,
+      FIREBASE_PROJECT_ID,
+      FIREBASE_AUTH_EMULATOR_HOST: authEmulatorHost,
+      CORS_ORIGINS: webOrigins.join(','),
+    },
+    log: (text) => log('backend', text),
+  });
+  await waitOrStop(proc, `http://${HOST}:${port}/api/health`, 'The backend');
+  return proc;
+}
+
+// No network look-ups or telemetry, and no rewriting of app/tsconfig.json on start.
+const EXPO_ENV = { EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', EXPO_NO_TYPESCRIPT_SETUP: '1' };
+
+function expoCli() {
+  return require.resolve('expo/bin/cli', { paths: [APP_DIR] });
+}
+
+async function startDevServer({ env, port, log }) {
+  // Output goes to a pipe, so Expo runs without prompts; CI is left alone
+  // because it would switch off reloading on file changes.
+  const proc = startProcess(
+    'web',
+    process.execPath,
+    [expoCli(), 'start', '--web', '--port', String(port), '--localhost'],
+    {
+      cwd: APP_DIR,
+      env: { ...env, ...EXPO_ENV, BROWSER: 'none' },
+      log: (text) => log('web', text),
+    },
+  );
+  const url = `http://${HOST}:${port}/`;
+  await waitOrStop(proc, url, 'The Expo web dev server', 180_000);
+  await warmUp(url, log);
+  return proc;
+}
+
+/** Builds the first bundle now, so the printed address opens at once and build errors show here. */
+async function warmUp(url, log) {
+  try {
+    const html = await (await fetch(url)).text();
+    const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => new URL(m[1], url));
+    for (const script of scripts) {
+      const res = await fetch(script);
+      await res.arrayBuffer();
+      if (!res.ok) log('web', `Bundling ${script.pathname} failed with status ${res.status}.\n`);
+    }
+  } catch (error) {
+    log('web', `Warming up the web bundle failed: ${error.message}\n`);
+  }
+}
+
+async function exportAndServe({ env, port, outDir, log }) {
+  const exporter = startProcess(
+    'export',
+    process.execPath,
+    [expoCli(), 'export', '--platform', 'web', '--output-dir', outDir],
+    {
+      cwd: APP_DIR,
+      env: { ...env, ...EXPO_ENV, CI: '1' },
+      log: (text) => log('export', text),
+    },
+  );
+  const { code, signal } = await exporter.exit;
+  if (code !== 0) {
+    throw new Error(
+      `The web export failed (${signal ?? `exit code ${code}`}):\n${exporter.output.slice(-4000)}`,
+    );
+  }
+  const server = await startStaticServer({ root: outDir, port, host: HOST });
+  return { stop: server.stop };
+}
+
+async function waitOrStop(proc, url, what, timeoutMs) {
+  try {
+    await waitForHttp(url, { what, isAlive: proc.isAlive, timeoutMs });
+  } catch (error) {
+    await proc.stop();
+    throw new Error(`${error.message}\n${proc.output.slice(-3000)}`);
+  }
+}

@@ -1,0 +1,61 @@
+// `npm start`: the dev stack in the foreground, one line of output, logs in .stack/logs.
+import { createWriteStream, mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { stopAllProcesses } from './processes.mjs';
+import { REPO_ROOT, startStack } from './stack.mjs';
+
+const LOG_DIR = path.join(REPO_ROOT, '.stack', 'logs');
+const TAIL_LINES = 30;
+
+mkdirSync(LOG_DIR, { recursive: true });
+const logs = new Map();
+const logFile = (name) => {
+  if (!logs.has(name)) logs.set(name, createWriteStream(path.join(LOG_DIR, `${name}.log`)));
+  return logs.get(name);
+};
+
+let stack;
+let shuttingDown = false;
+async function shutDown(code) {
+  if (shuttingDown) return;
+  shuttingDown = true;
+  await (stack ? stack.stop() : stopAllProcesses());
+  await Promise.all([...logs.values()].map((stream) => new Promise((r) => stream.end(r))));
+  process.exit(code);
+}
+
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.on(signal, () => void shutDown(0));
+}
+// The children live in their own process groups, so nothing else stops them
+// if whoever started us (npm, a shell) goes away without passing a signal on.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) void shutDown(0);
+}, 1000).unref();
+
+try {
+  stack = await startStack({
+    mode: 'dev',
+    log: (name, text) => logFile(name).write(text),
+    onExit: (name, { code, signal, output }) => {
+      if (shuttingDown) return;
+      const how = signal ? `was stopped by ${signal}` : `exited with code ${code}`;
+      console.error(`\nThe ${name} ${how}. Its last lines:\n${tail(output)}`);
+      console.error(`Full log: ${path.relative(process.cwd(), path.join(LOG_DIR, `${name}.log`))}`);
+      void shutDown(1);
+    },
+  });
+} catch (error) {
+  if (!shuttingDown) {
+    console.error(`Vynoria could not start: ${error.message}`);
+    if (logs.size > 0) console.error(`Logs: ${path.relative(process.cwd(), LOG_DIR)}`);
+    await shutDown(1);
+  }
+}
+
+if (stack && !shuttingDown) console.log(`Vynoria is running at ${stack.webUrl}`);
+
+function tail(text) {
+  return text.trimEnd().split('\n').slice(-TAIL_LINES).join('\n');
+}

@@ -6,7 +6,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
 const KEBAB = /^[a-z0-9]+(-[a-z0-9]+)*(\.[a-z0-9]+)*$/;
-const ROUTE_SIGNS = /^(\+|_|\[|\()/;
+const ROUTE_FILE = /^[A-Za-z0-9+_[\]().-]+$/;
 
 const fileNames = {
   rules: {
@@ -17,7 +17,8 @@ const fileNames = {
           Program(node) {
             const base = path.basename(context.filename);
             const isRoute = context.filename.includes(`${path.sep}src${path.sep}app${path.sep}`);
-            if (KEBAB.test(base) || (isRoute && ROUTE_SIGNS.test(base))) return;
+            // Route files are named by their URL ("thankYou", "[status]", "+not-found").
+            if (KEBAB.test(base) || (isRoute && ROUTE_FILE.test(base))) return;
             context.report({ node, message: `File name "${base}" is not kebab-case.` });
           },
         };
@@ -42,7 +43,21 @@ module.exports = defineConfig([
   prettierRecommended,
   {
     plugins: { files: fileNames },
-    rules: { 'files/kebab-case': 'error' },
+    rules: {
+      'files/kebab-case': 'error',
+      // A type and its factory object share one name on purpose; TypeScript checks real clashes.
+      '@typescript-eslint/no-redeclare': 'off',
+    },
+  },
+  {
+    files: ['app/**'],
+    settings: {
+      'import/resolver': { typescript: { project: path.join(__dirname, 'app/tsconfig.json') } },
+    },
+  },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx', 'app/test/**', '**/*.config.js', '**/metro.config.js'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
     files: ['backend/**', 'e2e/**', 'scripts/**'],

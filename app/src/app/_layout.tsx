@@ -1,5 +1,1 @@
-import { Stack } from 'expo-router';
-
-export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false, animation: 'fade' }} />;
-}
+export { RootLayout as default } from '@/application';

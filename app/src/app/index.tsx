@@ -1,5 +1,1 @@
-import { Text } from 'react-native';
-
-export default function Index() {
-  return <Text>Vynoria</Text>;
-}
+export { InitialPage as default } from '@/injections/initial-page';

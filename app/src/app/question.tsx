@@ -1,0 +1,1 @@
+export { QuestionPage as default } from '@/injections/pages';

@@ -1,0 +1,102 @@
+import {
+  Montserrat_400Regular,
+  Montserrat_500Medium,
+  Montserrat_600SemiBold,
+  Montserrat_700Bold,
+  useFonts,
+} from '@expo-google-fonts/montserrat';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { Stack, usePathname } from 'expo-router';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { AppErrorBoundary } from '@/application/app-error-boundary';
+import { appStateHolders } from '@/application/app-state-holders';
+import { StartupErrorScreen } from '@/application/startup-error-screen';
+import { StateHoldersProvider } from '@/application/state-holders';
+import { appTheme } from '@/common/constants/themes';
+import { providerContainer } from '@/common/helpers/provider-container';
+import { SplashScreen } from '@/features/splash/ui/screens/splash-screen';
+import { currentLocation } from '@/injections/router';
+import { BannerHost } from '@/shared/presentation/widgets/banner-host';
+import { AppUpdatePrompt } from '@/shared/presentation/widgets/update/app-update-prompt';
+import { startOnce } from './main';
+
+type Startup = { status: 'starting' } | { status: 'ready' } | { status: 'failed' };
+
+/** The root layout: runs start-up once, then shows the application. */
+export function RootLayout() {
+  const [fontsLoaded, fontError] = useFonts({
+    Montserrat_400Regular,
+    Montserrat_500Medium,
+    Montserrat_600SemiBold,
+    Montserrat_700Bold,
+  });
+  const [startup, setStartup] = useState<Startup>({ status: 'starting' });
+
+  const attempt = useCallback(() => {
+    startOnce().then(
+      () => setStartup({ status: 'ready' }),
+      (error: unknown) => {
+        console.error('Start-up failed', error);
+        setStartup({ status: 'failed' });
+      },
+    );
+  }, []);
+  useEffect(attempt, [attempt]);
+  const retry = () => {
+    setStartup({ status: 'starting' });
+    attempt();
+  };
+
+  if (startup.status === 'failed') return <StartupErrorScreen onRetry={retry} />;
+  // A font that fails to load falls back to the system font rather than blocking start.
+  if (startup.status === 'starting' || (!fontsLoaded && !fontError)) return <SplashScreen />;
+  return <Application />;
+}
+
+function LocationTracker() {
+  const pathname = usePathname();
+  useEffect(() => {
+    currentLocation.value = pathname;
+  }, [pathname]);
+  return null;
+}
+
+/** Everything every page shares: providers, the page frame, the banners. */
+export function Application() {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <QueryClientProvider client={providerContainer}>
+          <StateHoldersProvider holders={appStateHolders}>
+            <AppErrorBoundary>
+              <AppUpdatePrompt />
+              <SafeAreaView style={styles.frame}>
+                <Stack
+                  screenOptions={{
+                    headerShown: false,
+                    animation: 'fade',
+                    animationDuration: 300,
+                    gestureEnabled: false,
+                    presentation: 'card',
+                    title: 'Vyn',
+                    contentStyle: { backgroundColor: appTheme.colors.background },
+                  }}
+                />
+              </SafeAreaView>
+              <LocationTracker />
+              <BannerHost />
+            </AppErrorBoundary>
+          </StateHoldersProvider>
+        </QueryClientProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  frame: { flex: 1, backgroundColor: '#000000' },
+});

@@ -1,0 +1,83 @@
+import { throttled } from '@/common/extensions/string-limiter';
+import type { VynLoggerService } from '@/common/services/vyn-logger-service';
+import type { PreferenceStore } from './preference-store';
+
+export const PreferenceKeys = {
+  firebaseUserId: 'firebase_user_id_v1',
+  isNotificationEnabled: 'VYN_settings_is_notification_enabled_v1',
+  /** Followed directly by the user's id. */
+  userAvatarPrefix: 'VYN_user_avatar_v1',
+} as const;
+
+export interface LocalStorageRepository {
+  setBool(key: string, value: boolean): Promise<boolean>;
+  getBool(key: string): boolean | undefined;
+  setString(key: string, value: string): Promise<boolean>;
+  getString(key: string): string | undefined;
+  setFirebaseUserID(userId: string): Promise<boolean>;
+  readonly getFirebaseUserID: string | undefined;
+  clear(): Promise<boolean>;
+}
+
+export class DefaultLocalStorage implements LocalStorageRepository {
+  constructor(
+    private readonly store: PreferenceStore,
+    private readonly logger: VynLoggerService,
+  ) {}
+
+  async setBool(key: string, value: boolean): Promise<boolean> {
+    try {
+      await this.write(key, value);
+      this.logger.printInfo(`Added to shared preferences:\n${key}: ${value}`);
+      return true;
+    } catch (error) {
+      this.logger.printError(
+        `An issue occurred when adding value to shared preferences:\n${key}: ${value}}`,
+        { error },
+      );
+      return false;
+    }
+  }
+
+  getBool(key: string): boolean | undefined {
+    return this.store.getBoolean(key);
+  }
+
+  async setString(key: string, value: string): Promise<boolean> {
+    try {
+      await this.write(key, value);
+      this.logger.printInfo(`Added to shared preferences:\n${key}: ${value}}`);
+      return true;
+    } catch (error) {
+      this.logger.printError(
+        `An issue occurred when adding value to shared preferences:\n${key}: ${throttled(value)}`,
+        { error },
+      );
+      return false;
+    }
+  }
+
+  getString(key: string): string | undefined {
+    return this.store.getString(key);
+  }
+
+  setFirebaseUserID(userId: string): Promise<boolean> {
+    return this.setString(PreferenceKeys.firebaseUserId, userId);
+  }
+
+  get getFirebaseUserID(): string | undefined {
+    return this.getString(PreferenceKeys.firebaseUserId);
+  }
+
+  async clear(): Promise<boolean> {
+    await this.write(null);
+    this.logger.printInfo('Shared preferences cleared');
+    return true;
+  }
+
+  private async write(key: string | null, value?: string | boolean): Promise<void> {
+    // The store writes synchronously; a quota or medium failure surfaces as a throw.
+    if (key === null) this.store.clearAll();
+    else this.store.set(key, value as string | boolean);
+  }
+}

@@ -1,0 +1,17 @@
+import { createMMKV } from 'react-native-mmkv';
+
+/** The platform key-value store: synchronous reads, writes kept in memory first. */
+export interface PreferenceStore {
+  getString(key: string): string | undefined;
+  getBoolean(key: string): boolean | undefined;
+  set(key: string, value: string | boolean): void;
+  clearAll(): void;
+}
+
+/** Loads the store; on web it lives in localStorage, so it survives a reload. */
+export async function loadPreferenceStore(): Promise<PreferenceStore> {
+  const store = createMMKV();
+  // Touch the medium once so a store that cannot be read fails start-up here.
+  store.contains('firebase_user_id_v1');
+  return store;
+}

@@ -1,0 +1,78 @@
+import { AppBlocObserver } from '@/common/helpers/app-bloc-observer';
+import { DefaultLocalStorage } from '@/common/repository/local-storage-repository';
+import { loadPreferenceStore } from '@/common/repository/preference-store';
+import { HapticService } from '@/common/services/haptic-service';
+import { createConsoleLogger, VynLoggerService } from '@/common/services/vyn-logger-service';
+import { DefaultAppAnalyticsService } from '@/shared/application/app-analytics-service';
+import { AppCrashlyticsService } from '@/shared/application/app-crashlytics-service';
+import { AppInfoService } from '@/shared/application/app-info-service';
+import { AppPerformanceService } from '@/shared/application/app-performance-service';
+import { AppRemoteConfigService } from '@/shared/application/app-remote-config-service';
+import { AppUrlLauncher } from '@/shared/application/app-url-launcher';
+import { firebaseApp } from '@/shared/application/firebase-app';
+import { loadRemoteConfig } from '@/shared/application/load-remote-config';
+import { readPackageInfo } from '@/shared/application/read-package-info';
+import { emptyRemoteConfig } from '@/shared/application/remote-config-source';
+import { ExpoAppRouter } from './router';
+import { Services } from './service-keys';
+import type { ServiceRegistry } from './service-registry';
+
+/**
+ * Fills the registry. Services that can run degraded do so rather than stop
+ * start-up: without a connection the remote texts are all "".
+ */
+export async function configureInjections(registry: ServiceRegistry): Promise<void> {
+  firebaseApp();
+
+  registry.registerLazy(Services.consoleLogger, () => createConsoleLogger());
+  registry.registerLazy(
+    Services.logger,
+    () => new VynLoggerService(registry.get(Services.consoleLogger)),
+  );
+  registry.registerLazy(
+    Services.blocObserver,
+    () => new AppBlocObserver(registry.get(Services.logger)),
+  );
+  registry.registerLazy(Services.router, () => new ExpoAppRouter());
+  registry.registerAsync(Services.preferenceStore, loadPreferenceStore);
+  registry.registerLazy(
+    Services.localStorage,
+    () =>
+      new DefaultLocalStorage(
+        registry.get(Services.preferenceStore),
+        registry.get(Services.logger),
+      ),
+  );
+  registry.registerAsync(Services.packageInfo, readPackageInfo);
+  registry.registerLazy(
+    Services.appInfo,
+    () => new AppInfoService(registry.get(Services.packageInfo)),
+  );
+  registry.registerLazy(Services.urlLauncher, () => new AppUrlLauncher());
+  registry.registerLazy(Services.crashlytics, () => new AppCrashlyticsService());
+  registry.registerLazy(
+    Services.analytics,
+    () => new DefaultAppAnalyticsService(registry.get(Services.logger)),
+  );
+  registry.registerAsync(Services.remoteConfig, async () => {
+    try {
+      return new AppRemoteConfigService(await loadRemoteConfig());
+    } catch (error) {
+      registry
+        .get(Services.logger)
+        .printError('Remote configuration could not be fetched', { error });
+      return new AppRemoteConfigService(emptyRemoteConfig);
+    }
+  });
+  registry.registerAsync(Services.performance, async () => {
+    try {
+      return await AppPerformanceService.create();
+    } catch (error) {
+      registry.get(Services.logger).printError('Performance monitoring could not start', { error });
+      return new AppPerformanceService();
+    }
+  });
+  registry.registerLazy(Services.haptics, () => new HapticService());
+
+  await registry.waitAllReady();
+}

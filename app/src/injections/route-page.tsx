@@ -1,0 +1,53 @@
+import { Redirect, useGlobalSearchParams, usePathname, type Href } from 'expo-router';
+import { type ComponentType, useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
+import type { AnalyticsEvent } from '@/shared/domain/analytics-event';
+import { redirect } from './routes';
+import { Services } from './service-keys';
+import { serviceRegistry } from './service-registry';
+
+const FADE_MS = 300;
+
+/** The location as text, query included ("/auth?x=1" is not "/auth"). */
+function useLocation(): string {
+  const pathname = usePathname();
+  const params = useGlobalSearchParams();
+  const query = new URLSearchParams();
+  for (const [key, value] of Object.entries(params)) {
+    if (pathname.split('/').includes(String(value))) continue; // a path parameter
+    for (const v of Array.isArray(value) ? value : [value]) query.append(key, String(v));
+  }
+  const search = query.toString();
+  return search ? `${pathname}?${search}` : pathname;
+}
+
+/**
+ * Wraps a screen as a route page: the redirect rule runs first, the page fades
+ * in and out over 300 ms, and the route's analytics event is recorded when it is built.
+ */
+export function routePage(Screen: ComponentType, options: { shown?: AnalyticsEvent } = {}) {
+  function RoutePage() {
+    const location = useLocation();
+    const target = redirect(location, serviceRegistry.get(Services.localStorage).getFirebaseUserID);
+    useEffect(() => {
+      if (target === undefined && options.shown) {
+        void serviceRegistry.get(Services.analytics).recordEvent(options.shown);
+      }
+    }, [target]);
+    if (target !== undefined) return <Redirect href={target as Href} />;
+    return (
+      <Animated.View
+        style={styles.page}
+        entering={FadeIn.duration(FADE_MS)}
+        exiting={FadeOut.duration(FADE_MS)}
+      >
+        <Screen />
+      </Animated.View>
+    );
+  }
+  RoutePage.displayName = `RoutePage(${Screen.displayName ?? Screen.name})`;
+  return RoutePage;
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

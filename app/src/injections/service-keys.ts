@@ -1,0 +1,32 @@
+import type { AppBlocObserver } from '@/common/helpers/app-bloc-observer';
+import type { LocalStorageRepository } from '@/common/repository/local-storage-repository';
+import type { PreferenceStore } from '@/common/repository/preference-store';
+import type { HapticService } from '@/common/services/haptic-service';
+import type { ConsoleLogger, VynLoggerService } from '@/common/services/vyn-logger-service';
+import type { AppAnalyticsService } from '@/shared/application/app-analytics-service';
+import type { AppCrashlyticsService } from '@/shared/application/app-crashlytics-service';
+import type { AppInfoService } from '@/shared/application/app-info-service';
+import type { AppPerformanceService } from '@/shared/application/app-performance-service';
+import type { AppRemoteConfigService } from '@/shared/application/app-remote-config-service';
+import type { AppUrlLauncher } from '@/shared/application/app-url-launcher';
+import type { PackageInfo } from '@/shared/application/read-package-info';
+import type { AppRouter } from './router';
+import { serviceKey } from './service-registry';
+
+/** One key per registered type; the name is what registry errors print. */
+export const Services = {
+  consoleLogger: serviceKey<ConsoleLogger>('ConsoleLogger'),
+  logger: serviceKey<VynLoggerService>('VynLoggerService'),
+  blocObserver: serviceKey<AppBlocObserver>('AppBlocObserver'),
+  router: serviceKey<AppRouter>('AppRouter'),
+  preferenceStore: serviceKey<PreferenceStore>('PreferenceStore'),
+  localStorage: serviceKey<LocalStorageRepository>('LocalStorageRepository'),
+  packageInfo: serviceKey<PackageInfo>('PackageInfo'),
+  appInfo: serviceKey<AppInfoService>('AppInfoService'),
+  urlLauncher: serviceKey<AppUrlLauncher>('AppUrlLauncher'),
+  crashlytics: serviceKey<AppCrashlyticsService>('AppCrashlyticsService'),
+  analytics: serviceKey<AppAnalyticsService>('AppAnalyticsService'),
+  remoteConfig: serviceKey<AppRemoteConfigService>('AppRemoteConfigService'),
+  performance: serviceKey<AppPerformanceService>('AppPerformanceService'),
+  haptics: serviceKey<HapticService>('HapticService'),
+} as const;

@@ -1,0 +1,90 @@
+/** A typed key for one registered service; `name` is what errors print. */
+export type ServiceKey<T> = { readonly name: string; readonly __type?: T };
+
+export function serviceKey<T>(name: string): ServiceKey<T> {
+  return Object.freeze({ name });
+}
+
+type Entry =
+  | { kind: 'lazy'; factory: () => unknown; instance?: { value: unknown } }
+  | { kind: 'async'; ready: Promise<unknown>; instance?: { value: unknown }; error?: unknown };
+
+export class ServiceRegistryError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'ServiceRegistryError';
+  }
+}
+
+/**
+ * One instance per type for the process: lazy singletons built on first
+ * lookup, asynchronous singletons started when registered.
+ */
+export class ServiceRegistry {
+  private readonly entries = new Map<ServiceKey<unknown>, Entry>();
+
+  registerLazy<T>(key: ServiceKey<T>, factory: () => T): void {
+    this.entries.set(key, { kind: 'lazy', factory });
+  }
+
+  registerAsync<T>(key: ServiceKey<T>, factory: () => Promise<T>): void {
+    const entry: Entry = { kind: 'async', ready: Promise.resolve() };
+    entry.ready = Promise.resolve()
+      .then(factory)
+      .then(
+        (value) => {
+          entry.instance = { value };
+        },
+        (error: unknown) => {
+          entry.error = error;
+          throw new ServiceRegistryError(`Creating ${key.name} failed: ${messageOf(error)}`, {
+            cause: error,
+          });
+        },
+      );
+    // The failure is reported through waitAllReady or get; never as unhandled.
+    entry.ready.catch(() => undefined);
+    this.entries.set(key, entry);
+  }
+
+  isRegistered(key: ServiceKey<unknown>): boolean {
+    return this.entries.has(key);
+  }
+
+  get<T>(key: ServiceKey<T>): T {
+    const entry = this.entries.get(key);
+    if (entry === undefined) throw new ServiceRegistryError(`${key.name} is not registered`);
+    if (entry.instance) return entry.instance.value as T;
+    if (entry.kind === 'async') {
+      if ('error' in entry) {
+        throw new ServiceRegistryError(`${key.name} failed to start: ${messageOf(entry.error)}`, {
+          cause: entry.error,
+        });
+      }
+      throw new ServiceRegistryError(`${key.name} is not ready yet`);
+    }
+    try {
+      const value = entry.factory();
+      entry.instance = { value };
+      return value as T;
+    } catch (error) {
+      throw new ServiceRegistryError(`Creating ${key.name} failed: ${messageOf(error)}`, {
+        cause: error,
+      });
+    }
+  }
+
+  /** Completes when every asynchronous factory has completed; fails with the first failure. */
+  async waitAllReady(): Promise<void> {
+    const pending = [...this.entries.values()].flatMap((e) =>
+      e.kind === 'async' ? [e.ready] : [],
+    );
+    await Promise.all(pending);
+  }
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export const serviceRegistry = new ServiceRegistry();

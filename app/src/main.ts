@@ -1,0 +1,25 @@
+import { BaseHelpers } from '@/common/helpers/base-helpers';
+import { lockOrientation, styleSystemBars } from '@/common/helpers/orientation';
+import { configureInjections } from '@/injections/configure-injections';
+import { type ServiceRegistry, serviceRegistry } from '@/injections/service-registry';
+import { bootstrap } from './bootstrap';
+
+/** Start-up before the first screen: orientation, bars, the registry, then the hooks. */
+export async function main(registry: ServiceRegistry = serviceRegistry): Promise<void> {
+  const deviceClass = BaseHelpers.isPhone() ? 'phone' : BaseHelpers.isTable() ? 'tablet' : 'other';
+  await lockOrientation(deviceClass).catch(() => undefined);
+  styleSystemBars();
+  await configureInjections(registry);
+  bootstrap(registry);
+}
+
+let started: Promise<void> | undefined;
+
+/** Runs start-up once per process; a failed start can be tried again. */
+export function startOnce(): Promise<void> {
+  started ??= main().catch((error: unknown) => {
+    started = undefined;
+    throw error;
+  });
+  return started;
+}

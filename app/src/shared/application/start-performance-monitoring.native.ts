@@ -1,0 +1,7 @@
+import { getPerformance } from '@react-native-firebase/perf';
+import { isLocalMode } from '@/env';
+
+export async function startPerformanceMonitoring(): Promise<void> {
+  if (isLocalMode) return;
+  getPerformance();
+}

@@ -1,0 +1,44 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { appTheme, BRAND_BLUE, VynBorderRadius } from '@/common/constants/themes';
+import { Services } from '@/injections/service-keys';
+import { serviceRegistry } from '@/injections/service-registry';
+import { VynText } from '../widgets/vyn-text';
+
+export function NotFoundScreen() {
+  return (
+    <View style={styles.page}>
+      <VynText accessibilityRole="header" style={styles.headline}>
+        404 - Page not found!
+      </VynText>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => serviceRegistry.get(Services.router).goNamed('question')}
+        style={styles.button}
+      >
+        <VynText style={styles.label}>Go Home</VynText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, margin: 16, alignItems: 'center', justifyContent: 'center', gap: 24 },
+  headline: {
+    ...appTheme.text.headlineLarge,
+    textAlign: 'center',
+    color: appTheme.colors.onSurface,
+  },
+  button: {
+    height: 48,
+    paddingHorizontal: 24,
+    justifyContent: 'center',
+    backgroundColor: BRAND_BLUE,
+    borderRadius: VynBorderRadius.radius10,
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  label: { ...appTheme.text.titleLarge, color: '#FFFFFF' },
+});

@@ -1,0 +1,183 @@
+import fastifyCors from '@fastify/cors';
+import fastifyHelmet from '@fastify/helmet';
+import fastifyRateLimit from '@fastify/rate-limit';
+import fastifySwagger from '@fastify/swagger';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import {
+  hasZodFastifySchemaValidationErrors,
+  jsonSchemaTransform,
+  jsonSchemaTransformObject,
+  serializerCompiler,
+  validatorCompiler,
+} from 'fastify-type-provider-zod';
+import { FirebaseTokenVerifier, type TokenVerifier } from './auth/token-verifier.ts';
+import type { Config } from './config.ts';
+import type { AppContext } from './context.ts';
+import { migrate, openDatabase } from './db/database.ts';
+import { loadQuestionnaire, type Questionnaire } from './domain/questionnaire.ts';
+import { HttpError } from './http-errors.ts';
+import type { InsightsGenerator } from './insights/generator.ts';
+import { InsightJobs } from './insights/insight-jobs.ts';
+import { PatternInsightsGenerator } from './insights/pattern-generator.ts';
+import { dashboardRoutes } from './routes/dashboard.ts';
+import { discoveryRoutes } from './routes/discovery.ts';
+import { publicRoutes } from './routes/public.ts';
+import { questionRoutes } from './routes/questions.ts';
+import { userRoutes } from './routes/users.ts';
+
+export type ServerOptions = {
+  /** The service's clock; tests pin it to fixed days. */
+  now?: () => Date;
+  questionnaire?: Questionnaire;
+  generator?: InsightsGenerator;
+};
+
+const BEARER = /^Bearer ([A-Za-z0-9._~+/=-]{1,8192})$/i;
+
+function validationDetail(error: FastifyError & { validation: unknown[] }): string {
+  const where =
+    error.validationContext === 'querystring' ? 'query' : (error.validationContext ?? 'request');
+  const issues = (error.validation as { instancePath?: string; message?: string }[]).slice(0, 3);
+  return issues
+    .map((issue) => {
+      const at = (issue.instancePath ?? '').split('/').filter(Boolean).join('.');
+      return `${where}${at ? `.${at}` : ''}: ${issue.message ?? 'invalid'}`;
+    })
+    .join('; ');
+}
+
+async function authenticate(verifier: TokenVerifier, request: FastifyRequest): Promise<void> {
+  const header = request.headers.authorization;
+  if (header === undefined || header === '') {
+    throw new HttpError(
+      401,
+      'Sign-in required: send the header "authorization: Bearer <ID token>"',
+    );
+  }
+  const match = BEARER.exec(header);
+  if (match === null || match[1] === undefined) {
+    throw new HttpError(401, 'The authorization header must be "Bearer <ID token>"');
+  }
+  request.account = await verifier.verify(match[1]);
+}
+
+/** Builds the whole service; call `listen` on the result (port 0 in tests). */
+export async function buildServer(
+  config: Config,
+  options: ServerOptions = {},
+): Promise<FastifyInstance> {
+  if (config.production && config.authEmulatorHost !== undefined) {
+    throw new Error('Refusing to start: the Auth emulator cannot be used in production');
+  }
+  // firebase-admin reads the emulator address from the environment only.
+  if (config.authEmulatorHost !== undefined) {
+    process.env.FIREBASE_AUTH_EMULATOR_HOST = config.authEmulatorHost;
+  } else {
+    delete process.env.FIREBASE_AUTH_EMULATOR_HOST;
+  }
+  const now = options.now ?? (() => new Date());
+  const questionnaire = options.questionnaire ?? loadQuestionnaire();
+
+  const app = Fastify({
+    logger: {
+      level: config.logLevel,
+      redact: { paths: ['req.headers.authorization', 'req.headers.cookie'], censor: '[redacted]' },
+    },
+    bodyLimit: config.bodyLimitBytes,
+    trustProxy: false,
+    routerOptions: { maxParamLength: 200 },
+  });
+  app.setValidatorCompiler(validatorCompiler);
+  app.setSerializerCompiler(serializerCompiler);
+  app.decorateRequest('account', null);
+
+  const db = openDatabase(config);
+  await migrate(db);
+  const jobs = new InsightJobs({
+    db,
+    generator: options.generator ?? new PatternInsightsGenerator(),
+    minComputeMs: config.insightsMinComputeMs,
+    pollMs: config.insightsPollMs,
+    now: () => now().getTime(),
+    log: app.log,
+  });
+  const verifier = new FirebaseTokenVerifier(config.firebaseProjectId, () => now().getTime());
+  const ctx: AppContext = { config, db, questionnaire, jobs, now };
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof HttpError) {
+      return reply.code(error.statusCode).send({ detail: error.detail });
+    }
+    if (hasZodFastifySchemaValidationErrors(error)) {
+      return reply.code(422).send({ detail: validationDetail(error) });
+    }
+    const status = error.statusCode ?? 500;
+    if (status === 413) {
+      return reply
+        .code(413)
+        .send({ detail: `The request body is larger than ${config.bodyLimitBytes} bytes` });
+    }
+    if (status >= 400 && status < 500) {
+      const detail = (error as { detail?: unknown }).detail;
+      return reply
+        .code(status)
+        .send({ detail: typeof detail === 'string' ? detail : error.message });
+    }
+    request.log.error({ err: error }, 'request failed');
+    return reply.code(500).send({ detail: 'Internal Server Error' });
+  });
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ detail: 'Not Found' }));
+
+  await app.register(fastifyHelmet, {
+    crossOriginResourcePolicy: { policy: 'same-site' },
+  });
+  await app.register(fastifyCors, {
+    origin: config.corsOrigins,
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders: ['authorization', 'content-type'],
+    maxAge: 600,
+  });
+  await app.register(fastifyRateLimit, {
+    global: true,
+    hook: 'preHandler',
+    max: config.rateLimitMax,
+    timeWindow: config.rateLimitWindowMs,
+    // Signed-in callers are counted per account, everyone else per address.
+    keyGenerator: (request) => request.account?.uid ?? request.ip,
+    errorResponseBuilder: (_request, context) => ({
+      statusCode: 429,
+      detail: `Too many requests; try again in ${Math.ceil(context.ttl / 1000)} s`,
+    }),
+  });
+  await app.register(fastifySwagger, {
+    openapi: {
+      info: { title: 'Vynoria API', version: '1.0.0' },
+      components: {
+        securitySchemes: { bearer: { type: 'http', scheme: 'bearer', bearerFormat: 'JWT' } },
+      },
+      security: [{ bearer: [] }],
+    },
+    transform: jsonSchemaTransform,
+    transformObject: jsonSchemaTransformObject,
+  });
+
+  await publicRoutes(app, ctx);
+  await app.register(
+    async (api) => {
+      api.addHook('onRequest', async (request) => authenticate(verifier, request));
+      userRoutes(api, ctx);
+      questionRoutes(api, ctx);
+      dashboardRoutes(api, ctx);
+      discoveryRoutes(api, ctx);
+    },
+    { prefix: '/api' },
+  );
+
+  app.addHook('onReady', async () => jobs.start());
+  app.addHook('onClose', async () => {
+    await jobs.stop();
+    await verifier.close();
+    await db.close();
+  });
+  return app;
+}

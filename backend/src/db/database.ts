@@ -1,0 +1,163 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import SqliteDatabase from 'better-sqlite3';
+import {
+  Kysely,
+  Migrator,
+  PostgresDialect,
+  SqliteDialect,
+  sql,
+  type Migration,
+  type MigrationProvider,
+} from 'kysely';
+import pg from 'pg';
+import type { Database } from './schema.ts';
+
+export type DatabaseKind = 'sqlite' | 'postgres';
+
+export type Db = {
+  kind: DatabaseKind;
+  kysely: Kysely<Database>;
+  close(): Promise<void>;
+};
+
+const INT8_OID = 20;
+const NUMERIC_OID = 1700;
+
+/** pg hands BIGINT and NUMERIC over as texts; every such value here fits a JS number. */
+const pgTypes = {
+  getTypeParser(oid: number, format?: 'text' | 'binary') {
+    if (oid === INT8_OID || oid === NUMERIC_OID) return (value: string) => Number(value);
+    return format === 'binary'
+      ? pg.types.getTypeParser(oid, 'binary')
+      : pg.types.getTypeParser(oid);
+  },
+};
+
+export function openDatabase(options: { databaseUrl?: string; dataDir: string }): Db {
+  if (options.databaseUrl !== undefined) {
+    const pool = new pg.Pool({
+      connectionString: options.databaseUrl,
+      max: 10,
+      types: pgTypes as pg.CustomTypesConfig,
+    });
+    const kysely = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+    return { kind: 'postgres', kysely, close: () => kysely.destroy() };
+  }
+  mkdirSync(options.dataDir, { recursive: true });
+  const file = new SqliteDatabase(path.join(options.dataDir, 'vynoria.sqlite'));
+  file.pragma('journal_mode = WAL');
+  file.pragma('synchronous = NORMAL');
+  file.pragma('busy_timeout = 5000');
+  file.pragma('foreign_keys = ON');
+  const kysely = new Kysely<Database>({ dialect: new SqliteDialect({ database: file }) });
+  return { kind: 'sqlite', kysely, close: () => kysely.destroy() };
+}
+
+function migrations(kind: DatabaseKind): Record<string, Migration> {
+  const serial = kind === 'postgres' ? 'serial' : 'integer';
+  const float = kind === 'postgres' ? 'double precision' : 'real';
+  return {
+    '0001_initial': {
+      async up(db: Kysely<unknown>) {
+        await db.schema
+          .createTable('users')
+          .addColumn('id', serial, (col) => col.primaryKey().autoIncrement())
+          .addColumn('user_id', 'text', (col) => col.notNull().unique())
+          .addColumn('account_uid', 'text', (col) => col.notNull())
+          .addColumn('email', 'text', (col) => col.notNull())
+          .addColumn('username', 'text', (col) => col.notNull())
+          .addColumn('first_name', 'text', (col) => col.notNull())
+          .addColumn('last_name', 'text', (col) => col.notNull())
+          .addColumn('age', 'integer', (col) => col.notNull())
+          .addColumn('role', 'text', (col) => col.notNull())
+          .addColumn('enabled', 'integer', (col) => col.notNull())
+          .addColumn('created_on_utc', 'text', (col) => col.notNull())
+          .addColumn('timezone', 'text', (col) => col.notNull())
+          .execute();
+        await db.schema
+          .createIndex('users_by_account')
+          .on('users')
+          .columns(['account_uid', 'id'])
+          .execute();
+
+        await db.schema
+          .createTable('activities')
+          .addColumn('id', serial, (col) => col.primaryKey().autoIncrement())
+          .addColumn('user_id', 'text', (col) => col.notNull().references('users.user_id'))
+          .addColumn('tag', 'text', (col) => col.notNull())
+          .addColumn('variant', 'text', (col) => col.notNull())
+          .addColumn('utc_us', 'bigint', (col) => col.notNull())
+          .addColumn('value', float)
+          .addColumn('from_minute', 'integer')
+          .addColumn('to_minute', 'integer')
+          .addColumn('text', 'text')
+          .addColumn('received_at', 'bigint', (col) => col.notNull())
+          .addUniqueConstraint('activities_once', ['user_id', 'tag', 'variant', 'utc_us'])
+          .execute();
+
+        await db.schema
+          .createTable('day_scores')
+          .addColumn('user_id', 'text', (col) => col.notNull().references('users.user_id'))
+          .addColumn('day', 'text', (col) => col.notNull())
+          .addColumn('tag', 'text', (col) => col.notNull())
+          .addColumn('total', float, (col) => col.notNull())
+          .addColumn('count', 'integer', (col) => col.notNull())
+          .addPrimaryKeyConstraint('day_scores_pk', ['user_id', 'day', 'tag'])
+          .execute();
+
+        await db.schema
+          .createTable('discovery_answers')
+          .addColumn('id', serial, (col) => col.primaryKey().autoIncrement())
+          .addColumn('user_id', 'text', (col) => col.notNull().references('users.user_id'))
+          .addColumn('tag', 'text', (col) => col.notNull())
+          .addColumn('utc_us', 'bigint', (col) => col.notNull())
+          .addColumn('text', 'text', (col) => col.notNull())
+          .addColumn('received_at', 'bigint', (col) => col.notNull())
+          .addUniqueConstraint('discovery_answers_once', ['user_id', 'tag', 'utc_us'])
+          .execute();
+
+        await db.schema
+          .createTable('insight_jobs')
+          .addColumn('user_id', 'text', (col) => col.primaryKey().references('users.user_id'))
+          .addColumn('status', 'text', (col) => col.notNull())
+          .addColumn('requested_seq', 'integer', (col) => col.notNull())
+          .addColumn('run_seq', 'integer', (col) => col.notNull())
+          .addColumn('lease_owner', 'text')
+          .addColumn('lease_until', 'bigint')
+          .addColumn('started_at', 'bigint')
+          .addColumn('updated_at', 'bigint', (col) => col.notNull())
+          .execute();
+        await db.schema
+          .createIndex('insight_jobs_by_status')
+          .on('insight_jobs')
+          .column('status')
+          .execute();
+
+        await db.schema
+          .createTable('ai_insights')
+          .addColumn('user_id', 'text', (col) => col.notNull().references('users.user_id'))
+          .addColumn('position', 'integer', (col) => col.notNull())
+          .addColumn('category_name', 'text', (col) => col.notNull())
+          .addColumn('pattern_id', float, (col) => col.notNull())
+          .addColumn('content', 'text', (col) => col.notNull())
+          .addPrimaryKeyConstraint('ai_insights_pk', ['user_id', 'position'])
+          .execute();
+      },
+    },
+  };
+}
+
+export async function migrate(db: Db): Promise<void> {
+  const all = migrations(db.kind);
+  const provider: MigrationProvider = { getMigrations: async () => all };
+  const { error } = await new Migrator({ db: db.kysely, provider }).migrateToLatest();
+  if (error !== undefined) {
+    throw new Error(`Database migration failed: ${(error as Error).message ?? String(error)}`);
+  }
+}
+
+/** Quick liveness check for the health route. */
+export async function ping(db: Db): Promise<void> {
+  await sql`select 1`.execute(db.kysely);
+}

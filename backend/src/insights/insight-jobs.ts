@@ -1,0 +1,238 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyBaseLogger } from 'fastify';
+import type { Db } from '../db/database.ts';
+import { addDays, localDay } from '../domain/local-time.ts';
+import { readScores } from '../store/activities.ts';
+import type { UserRow } from '../store/users.ts';
+import type { AiInsightsDto } from '../wire.ts';
+import type { InsightsGenerator } from './generator.ts';
+
+const LEASE_MS = 60_000;
+const LOOKBACK_DAYS = 28;
+
+export type InsightJobsOptions = {
+  db: Db;
+  generator: InsightsGenerator;
+  minComputeMs: number;
+  pollMs: number;
+  now: () => number;
+  log: FastifyBaseLogger;
+};
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Recomputes a user's AI insights in the background. The queue lives in the
+ * database, so any number of backend instances can share it: a job is claimed
+ * with a lease, and a job whose owner died is picked up again after the lease.
+ */
+export class InsightJobs {
+  private readonly owner = randomUUID();
+  private timer: NodeJS.Timeout | undefined;
+  private running: Promise<void> | undefined;
+  private stopped = false;
+
+  constructor(private readonly options: InsightJobsOptions) {}
+
+  /** Marks the user's insights as stale; a running job finishes and runs again. */
+  async request(userId: string): Promise<void> {
+    const now = this.options.now();
+    await this.options.db.kysely
+      .insertInto('insight_jobs')
+      .values({ user_id: userId, status: 'pending', requested_seq: 1, run_seq: 0, updated_at: now })
+      .onConflict((oc) =>
+        oc.column('user_id').doUpdateSet((eb) => ({
+          requested_seq: eb('insight_jobs.requested_seq', '+', 1),
+          status: eb
+            .case()
+            .when('insight_jobs.status', '=', 'running')
+            .then('running')
+            .else('pending')
+            .end(),
+          updated_at: now,
+        })),
+      )
+      .execute();
+  }
+
+  async read(user: UserRow): Promise<AiInsightsDto> {
+    const { kysely } = this.options.db;
+    const job = await kysely
+      .selectFrom('insight_jobs')
+      .select('status')
+      .where('user_id', '=', user.user_id)
+      .executeTakeFirst();
+    if (job === undefined) await this.request(user.user_id);
+    const rows = await kysely
+      .selectFrom('ai_insights')
+      .select(['category_name', 'pattern_id', 'content'])
+      .where('user_id', '=', user.user_id)
+      .orderBy('position')
+      .execute();
+    const groups: AiInsightsDto['all_insights'] = [];
+    for (const row of rows) {
+      let group = groups.at(-1);
+      if (group === undefined || group.category_name !== row.category_name) {
+        group = { category_name: row.category_name, category_items: [] };
+        groups.push(group);
+      }
+      group.category_items.push({ pattern_id: row.pattern_id, content: row.content });
+    }
+    return {
+      insights_compute_status: job?.status === 'done' ? 'done' : 'in_progress',
+      all_insights: groups,
+    };
+  }
+
+  start(): void {
+    this.stopped = false;
+    const tick = () => {
+      if (this.stopped || this.running !== undefined) return;
+      this.running = this.drain()
+        .catch((error: unknown) => this.options.log.error({ err: error }, 'insight job failed'))
+        .finally(() => {
+          this.running = undefined;
+        });
+    };
+    this.timer = setInterval(tick, this.options.pollMs);
+    this.timer.unref();
+  }
+
+  async stop(): Promise<void> {
+    this.stopped = true;
+    if (this.timer !== undefined) clearInterval(this.timer);
+    await this.running;
+  }
+
+  /** Runs claimed jobs until none is waiting. */
+  async drain(): Promise<void> {
+    while (!this.stopped) {
+      const job = await this.claim();
+      if (job === undefined) return;
+      await this.run(job.user_id, job.started_at ?? this.options.now());
+    }
+  }
+
+  private async claim() {
+    const { kysely } = this.options.db;
+    const now = this.options.now();
+    const next = kysely
+      .selectFrom('insight_jobs')
+      .select('user_id')
+      .where((eb) =>
+        eb.or([
+          eb('status', '=', 'pending'),
+          eb.and([eb('status', '=', 'running'), eb('lease_until', '<', now)]),
+        ]),
+      )
+      .orderBy('updated_at')
+      .limit(1);
+    return (
+      kysely
+        .updateTable('insight_jobs')
+        .set((eb) => ({
+          status: 'running',
+          lease_owner: this.owner,
+          lease_until: now + LEASE_MS,
+          started_at: now,
+          run_seq: eb.ref('requested_seq'),
+          updated_at: now,
+        }))
+        .where('user_id', '=', next)
+        // Checked again here: another instance may have claimed it meanwhile.
+        .where((eb) =>
+          eb.or([
+            eb('status', '=', 'pending'),
+            eb.and([eb('status', '=', 'running'), eb('lease_until', '<', now)]),
+          ]),
+        )
+        .returning(['user_id', 'started_at'])
+        .executeTakeFirst()
+    );
+  }
+
+  private async run(userId: string, startedAt: number): Promise<void> {
+    const { db, generator, log } = this.options;
+    let groups;
+    try {
+      groups = await generator.generate(await this.inputFor(userId));
+    } catch (error) {
+      // Keep the last insights rather than leaving the app polling for ever.
+      log.error({ err: error, generator: generator.name }, 'insight generator failed');
+      groups = undefined;
+    }
+    const wait = startedAt + this.options.minComputeMs - this.options.now();
+    if (wait > 0) await sleep(wait);
+    await db.kysely.transaction().execute(async (trx) => {
+      let owned = trx
+        .selectFrom('insight_jobs')
+        .select('user_id')
+        .where('user_id', '=', userId)
+        .where('lease_owner', '=', this.owner);
+      if (db.kind === 'postgres') owned = owned.forUpdate();
+      if ((await owned.executeTakeFirst()) === undefined) return;
+      if (groups !== undefined) {
+        await trx.deleteFrom('ai_insights').where('user_id', '=', userId).execute();
+        const rows = groups.flatMap((group) =>
+          group.category_items.map((item) => ({
+            category_name: group.category_name,
+            pattern_id: item.pattern_id,
+            content: item.content,
+          })),
+        );
+        if (rows.length > 0) {
+          await trx
+            .insertInto('ai_insights')
+            .values(rows.map((row, position) => ({ ...row, user_id: userId, position })))
+            .execute();
+        }
+      }
+      await trx
+        .updateTable('insight_jobs')
+        .set((eb) => ({
+          status: eb
+            .case()
+            .when('requested_seq', '>', eb.ref('run_seq'))
+            .then('pending')
+            .else('done')
+            .end(),
+          lease_owner: null,
+          lease_until: null,
+          updated_at: this.options.now(),
+        }))
+        .where('user_id', '=', userId)
+        .execute();
+    });
+  }
+
+  private async inputFor(userId: string) {
+    const { kysely } = this.options.db;
+    const user = await kysely
+      .selectFrom('users')
+      .select(['user_id', 'age', 'timezone'])
+      .where('user_id', '=', userId)
+      .executeTakeFirstOrThrow();
+    const today = localDay(this.options.now(), user.timezone);
+    const rows = await readScores(
+      this.options.db,
+      userId,
+      addDays(today, -(LOOKBACK_DAYS - 1)),
+      today,
+      false,
+    );
+    const answers = await kysely
+      .selectFrom('discovery_answers')
+      .select(['tag', 'text'])
+      .where('user_id', '=', userId)
+      .orderBy('utc_us', 'desc')
+      .limit(200)
+      .execute();
+    return {
+      age: user.age,
+      days: rows
+        .map((row) => ({ day: row.key, tag: row.tag, score: row.total / row.count }))
+        .sort((a, b) => (a.day < b.day ? -1 : a.day > b.day ? 1 : 0)),
+      discoveryAnswers: answers,
+    };
+  }
+}

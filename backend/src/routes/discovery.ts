@@ -1,0 +1,84 @@
+import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
+import { accountOf, type AppContext } from '../context.ts';
+import { validateDiscoveryAnswer } from '../domain/answers.ts';
+import { findOwnedUser } from '../store/users.ts';
+import {
+  aiInsightsSchema,
+  discoveriesSchema,
+  discoveryAnswerSchema,
+  errorSchema,
+  storedSchema,
+  userIdQuery,
+} from '../wire.ts';
+import { publicOrigin, questionToWire } from './questions.ts';
+
+const errors = { 401: errorSchema, 404: errorSchema, 422: errorSchema };
+
+export function discoveryRoutes(base: FastifyInstance, ctx: AppContext): void {
+  const app = base.withTypeProvider<ZodTypeProvider>();
+  const { db, questionnaire } = ctx;
+
+  app.get(
+    '/v1/question/discovery',
+    {
+      schema: {
+        tags: ['discovery'],
+        querystring: userIdQuery,
+        response: { 200: discoveriesSchema, ...errors },
+      },
+    },
+    async (request) => {
+      await findOwnedUser(db, accountOf(request), request.query.user_id);
+      const origin = publicOrigin(ctx, request);
+      const { discovery } = questionnaire.seed;
+      return {
+        _id: discovery._id,
+        questions: discovery.questions.map((question) => ({
+          ...questionToWire(question, origin),
+          prompt_split: question.prompt_split ?? [question.prompt],
+        })),
+      };
+    },
+  );
+
+  app.post(
+    '/v1/activity/discovery',
+    {
+      schema: {
+        tags: ['discovery'],
+        querystring: userIdQuery,
+        body: discoveryAnswerSchema,
+        response: { 200: storedSchema, ...errors },
+      },
+    },
+    async (request) => {
+      const user = await findOwnedUser(db, accountOf(request), request.query.user_id);
+      const now = ctx.now().getTime();
+      const answer = validateDiscoveryAnswer(request.body, user.user_id, questionnaire, now);
+      const inserted = await db.kysely
+        .insertInto('discovery_answers')
+        .values({ ...answer, user_id: user.user_id, received_at: now })
+        .onConflict((oc) => oc.columns(['user_id', 'tag', 'utc_us']).doNothing())
+        .returning('id')
+        .execute();
+      if (inserted.length > 0) await ctx.jobs.request(user.user_id);
+      return { received: 1, stored: inserted.length };
+    },
+  );
+
+  app.get(
+    '/v1/insights',
+    {
+      schema: {
+        tags: ['discovery'],
+        querystring: userIdQuery,
+        response: { 200: aiInsightsSchema, ...errors },
+      },
+    },
+    async (request) => {
+      const user = await findOwnedUser(db, accountOf(request), request.query.user_id);
+      return ctx.jobs.read(user);
+    },
+  );
+}

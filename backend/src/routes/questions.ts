@@ -1,0 +1,108 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
+import { z } from 'zod';
+import { accountOf, type AppContext } from '../context.ts';
+import { validateActivities } from '../domain/answers.ts';
+import { isValidZone } from '../domain/local-time.ts';
+import type { SeedQuestion } from '../domain/questionnaire.ts';
+import { unprocessable } from '../http-errors.ts';
+import { rebuildDayScores, storeActivities } from '../store/activities.ts';
+import { findOwnedUser, updateUser } from '../store/users.ts';
+import {
+  activityBatchSchema,
+  errorSchema,
+  questionPagesSchema,
+  storedSchema,
+  userIdQuery,
+} from '../wire.ts';
+
+export const PICTURES_PATH = '/api/pictures/';
+
+/** The origin the app reached us on, unless a fixed public address is configured. */
+export function publicOrigin(ctx: AppContext, request: FastifyRequest): string {
+  if (ctx.config.publicUrl !== undefined) return ctx.config.publicUrl;
+  const host = /^[A-Za-z0-9.\-[\]:]+$/.test(request.host) ? request.host : 'localhost';
+  return `${request.protocol}://${host}`;
+}
+
+/** A question as the app decodes it, every widget key present and pictures as full addresses. */
+export function questionToWire(question: SeedQuestion, origin: string) {
+  const widget = question.widget;
+  return {
+    _id: question._id,
+    question_id: question.question_id,
+    prompt: question.prompt,
+    tag: question.tag,
+    widget:
+      widget === null
+        ? null
+        : {
+            asset_ids:
+              widget.asset_ids?.map((asset) => `${origin}${PICTURES_PATH}${asset}`) ?? null,
+            range_numbers: widget.range_numbers ?? null,
+            under_labels: widget.under_labels ?? null,
+            over_labels: widget.over_labels ?? null,
+            max_characters: widget.max_characters ?? null,
+            labels: widget.labels ?? null,
+          },
+    widget_type: question.widget_type,
+  };
+}
+
+const errors = { 401: errorSchema, 404: errorSchema, 422: errorSchema };
+
+export function questionRoutes(base: FastifyInstance, ctx: AppContext): void {
+  const app = base.withTypeProvider<ZodTypeProvider>();
+  const { db, questionnaire } = ctx;
+
+  app.get(
+    '/v1/question/list',
+    {
+      schema: {
+        tags: ['questions'],
+        querystring: userIdQuery.extend({
+          timezone: z.string('timezone is required').min(1, 'timezone is required').max(64),
+        }),
+        response: { 200: questionPagesSchema, ...errors },
+      },
+    },
+    async (request) => {
+      const user = await findOwnedUser(db, accountOf(request), request.query.user_id);
+      const zone = request.query.timezone;
+      if (!isValidZone(zone))
+        throw unprocessable(`timezone "${zone}" is not a known IANA time zone`);
+      if (zone !== user.timezone) {
+        // Day boundaries move with the zone: re-bucket the stored scores.
+        await rebuildDayScores(db, await updateUser(db, user, { timezone: zone }), questionnaire);
+      }
+      const origin = publicOrigin(ctx, request);
+      return questionnaire.seed.pages.map((page) => ({
+        _id: page._id,
+        questions: page.questions.map((question) => questionToWire(question, origin)),
+      }));
+    },
+  );
+
+  app.post(
+    '/v2/activity/dump',
+    {
+      schema: {
+        tags: ['questions'],
+        querystring: userIdQuery,
+        body: activityBatchSchema,
+        response: { 200: storedSchema, ...errors },
+      },
+    },
+    async (request) => {
+      const user = await findOwnedUser(db, accountOf(request), request.query.user_id);
+      const now = ctx.now().getTime();
+      const activities = validateActivities(request.body, user.user_id, questionnaire, now);
+      const stored =
+        activities.length === 0
+          ? 0
+          : await storeActivities(db, user, activities, questionnaire, now);
+      if (stored > 0) await ctx.jobs.request(user.user_id);
+      return { received: activities.length, stored };
+    },
+  );
+}

@@ -1,0 +1,91 @@
+import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
+import { z } from 'zod';
+import { accountOf, type AppContext } from '../context.ts';
+import { unprocessable } from '../http-errors.ts';
+import { rebuildDayScores } from '../store/activities.ts';
+import {
+  createUser,
+  findOwnedUser,
+  listUsers,
+  toUserDto,
+  updateUser,
+  type Profile,
+} from '../store/users.ts';
+import { errorSchema, profileSchema, userIdQuery, userSchema } from '../wire.ts';
+
+type ProfileBody = z.infer<typeof profileSchema>;
+
+function requireProfile(body: ProfileBody): Profile {
+  if (body.age === null || body.age === undefined) throw unprocessable('age is required');
+  if (body.role === null || body.role === undefined) throw unprocessable('role is required');
+  if (!body.username) throw unprocessable('username is required');
+  return {
+    username: body.username,
+    first_name: body.first_name ?? '',
+    last_name: body.last_name ?? '',
+    age: body.age,
+    role: body.role,
+  };
+}
+
+const errors = { 401: errorSchema, 404: errorSchema, 422: errorSchema };
+
+export function userRoutes(base: FastifyInstance, ctx: AppContext): void {
+  const app = base.withTypeProvider<ZodTypeProvider>();
+  const { db } = ctx;
+
+  app.get(
+    '/v1/user/all',
+    { schema: { tags: ['users'], response: { 200: z.array(userSchema), ...errors } } },
+    async (request) => (await listUsers(db, accountOf(request))).map(toUserDto),
+  );
+
+  app.post(
+    '/v1/user/profile/create',
+    { schema: { tags: ['users'], body: profileSchema, response: { 201: userSchema, ...errors } } },
+    async (request, reply) => {
+      const user = await createUser(
+        db,
+        accountOf(request),
+        requireProfile(request.body),
+        ctx.now(),
+      );
+      return reply.code(201).send(toUserDto(user));
+    },
+  );
+
+  app.post(
+    '/v1/user/profile/update',
+    {
+      schema: {
+        tags: ['users'],
+        querystring: userIdQuery,
+        body: profileSchema,
+        response: { 200: userSchema, ...errors },
+      },
+    },
+    async (request) => {
+      const user = await findOwnedUser(db, accountOf(request), request.query.user_id);
+      const updated = await updateUser(db, user, requireProfile(request.body));
+      // Sleep needs depend on age, so stored sleep scores change with it.
+      if (updated.age !== user.age) await rebuildDayScores(db, updated, ctx.questionnaire);
+      return toUserDto(updated);
+    },
+  );
+
+  app.post(
+    '/v1/user/profile/disable',
+    {
+      schema: {
+        tags: ['users'],
+        querystring: userIdQuery,
+        response: { 200: userSchema, ...errors },
+      },
+    },
+    async (request) => {
+      const user = await findOwnedUser(db, accountOf(request), request.query.user_id);
+      return toUserDto(await updateUser(db, user, { enabled: 0 }));
+    },
+  );
+}

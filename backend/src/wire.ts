@@ -1,0 +1,190 @@
+import { z } from 'zod';
+
+// Shapes on the wire, exactly as the app encodes and decodes them.
+
+export const ROLES = ['child', 'parent', 'adult'] as const;
+
+export const errorSchema = z.object({ detail: z.string() }).meta({ id: 'Error' });
+
+export const userSchema = z
+  .object({
+    _id: z.string(),
+    user_id: z.string(),
+    username: z.string(),
+    first_name: z.string(),
+    last_name: z.string(),
+    full_name: z.string(),
+    email: z.string(),
+    age: z.number().int(),
+    role: z.enum(ROLES),
+    enabled: z.boolean(),
+    created_on_utc: z.string(),
+  })
+  .meta({ id: 'VynUserDTO' });
+export type UserDto = z.infer<typeof userSchema>;
+
+const nameField = (label: string) =>
+  z
+    .string(`${label} must be a text`)
+    .trim()
+    .max(100, `${label} must be at most 100 characters`)
+    .nullish();
+
+export const profileSchema = z
+  .object({
+    username: nameField('username'),
+    first_name: nameField('first_name'),
+    last_name: nameField('last_name'),
+    age: z
+      .number('age must be a whole number')
+      .int('age must be a whole number')
+      .min(0, 'age must be between 0 and 120')
+      .max(120, 'age must be between 0 and 120')
+      .nullish(),
+    role: z.enum(ROLES, 'role must be "child", "parent" or "adult"').nullish(),
+  })
+  .meta({ id: 'ProfileDTO' });
+
+export const userIdQuery = z.object({
+  user_id: z.string('user_id is required').min(1, 'user_id is required').max(200),
+});
+
+export const widgetSchema = z.object({
+  asset_ids: z.array(z.string()).nullable(),
+  range_numbers: z.array(z.number()).nullable(),
+  under_labels: z.array(z.string()).nullable(),
+  over_labels: z.array(z.string()).nullable(),
+  max_characters: z.number().int().nullable(),
+  labels: z.array(z.string()).nullable(),
+});
+
+const questionFields = {
+  _id: z.string(),
+  question_id: z.string().nullable(),
+  prompt: z.string().nullable(),
+  tag: z.string().nullable(),
+  widget: widgetSchema.nullable(),
+  widget_type: z.string().nullable(),
+};
+
+export const questionPagesSchema = z
+  .array(z.object({ _id: z.string(), questions: z.array(z.object(questionFields)) }))
+  .meta({ id: 'QuestionsDTOList' });
+
+export const discoveriesSchema = z
+  .object({
+    _id: z.string(),
+    questions: z.array(
+      z.object({ ...questionFields, prompt_split: z.array(z.string().nullable()) }),
+    ),
+  })
+  .meta({ id: 'DiscoveriesDTO' });
+
+/** ISO 8601 with up to microseconds, as the app writes "utc_ts". */
+export const timestampSchema = z
+  .string('utc_ts must be a text')
+  .regex(
+    /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,6})?(Z|[+-]\d{2}:\d{2})$/,
+    'utc_ts must be an ISO 8601 UTC time such as 2024-03-05T06:07:08.009Z',
+  );
+
+const tagField = z.string('tag must be a text').min(1, 'tag is required').max(100);
+const userIdField = z.string('user_id must be a text').max(200);
+
+const timePayload = z.object({
+  hour: z.number().int('hour must be a whole number').min(0).max(23, 'hour must be 0 to 23'),
+  minute: z.number().int('minute must be a whole number').min(0).max(59, 'minute must be 0 to 59'),
+});
+
+export const activitySchema = z.discriminatedUnion(
+  'runtimeType',
+  [
+    z.object({
+      runtimeType: z.literal('intActivity'),
+      tag: tagField,
+      user_id: userIdField,
+      utc_ts: timestampSchema,
+      payload: z.number('payload must be a number'),
+    }),
+    z.object({
+      runtimeType: z.literal('rangeIntActivity'),
+      tag: tagField,
+      user_id: userIdField,
+      utc_ts: timestampSchema,
+      from_payload: timePayload,
+      to_payload: timePayload,
+    }),
+    z.object({
+      runtimeType: z.literal('stringActivity'),
+      tag: tagField,
+      user_id: userIdField,
+      utc_ts: timestampSchema,
+      payload: z.string('payload must be a text'),
+    }),
+  ],
+  'runtimeType must be "intActivity", "rangeIntActivity" or "stringActivity"',
+);
+export type ActivityDto = z.infer<typeof activitySchema>;
+
+export const MAX_BATCH = 500;
+export const activityBatchSchema = z
+  .array(activitySchema, 'the body must be a JSON array of activities')
+  .max(MAX_BATCH, `at most ${MAX_BATCH} activities per request`)
+  .meta({ id: 'ActivityList' });
+
+export const storedSchema = z.object({ received: z.number().int(), stored: z.number().int() });
+
+export const aggregateQuery = z.object({
+  user_id: userIdQuery.shape.user_id,
+  interval: z.enum(['day', 'week', 'month', 'year'], 'interval must be day, week, month or year'),
+  tags: z.union([z.string(), z.array(z.string())]).optional(),
+});
+
+export const aggregatesSchema = z
+  .array(
+    z.object({
+      tag: z.string(),
+      text: z.string(),
+      plot: z.array(z.object({ date: z.string(), avg_payload: z.number() })),
+      metric: z.number().optional(),
+    }),
+  )
+  .meta({ id: 'AggregatedActivitiesDTOList' });
+
+export const textInsightsSchema = z
+  .array(z.object({ insight: z.string(), category: z.string() }))
+  .meta({ id: 'TextInsightDTOList' });
+
+export const discoveryAnswerSchema = z
+  .object({
+    user_id: userIdField,
+    utc_ts: timestampSchema,
+    tag: tagField,
+    payload: z.string('payload must be a text'),
+  })
+  .meta({ id: 'DiscoveryAnswerDTO' });
+
+export const aiInsightsSchema = z
+  .object({
+    insights_compute_status: z.enum(['in_progress', 'done']),
+    all_insights: z.array(
+      z.object({
+        category_name: z.string(),
+        category_items: z.array(z.object({ pattern_id: z.number(), content: z.string() })),
+      }),
+    ),
+  })
+  .meta({ id: 'AiInsightsDTO' });
+export type AiInsightsDto = z.infer<typeof aiInsightsSchema>;
+
+/** Microseconds since the epoch, or undefined for a date that does not exist. */
+export function parseTimestamp(text: string): number | undefined {
+  const match = /^(.{19})(?:\.(\d{1,6}))?(Z|[+-]\d{2}:\d{2})$/.exec(text);
+  if (match === null) return undefined;
+  const [, dateTime = '', fraction = '', zone = 'Z'] = match;
+  const ms = Date.parse(`${dateTime}${zone}`);
+  if (Number.isNaN(ms)) return undefined;
+  // Date.parse rolls 31 February over to March: refuse days that do not exist.
+  if (zone === 'Z' && new Date(ms).toISOString().slice(0, 19) !== dateTime) return undefined;
+  return ms * 1000 + Number(fraction.padEnd(6, '0'));
+}

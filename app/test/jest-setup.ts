@@ -8,3 +8,20 @@ jest.mock('@react-native-community/netinfo', () =>
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 require('react-native-gesture-handler/jestSetup');
+
+// Firebase's native SDKs exist only inside a development build.
+jest.mock('@react-native-firebase/analytics', () => ({
+  getAnalytics: jest.fn(() => ({})),
+  logEvent: jest.fn(() => Promise.resolve()),
+}));
+jest.mock('@react-native-firebase/crashlytics', () => ({
+  getCrashlytics: jest.fn(() => ({})),
+  log: jest.fn(),
+  recordError: jest.fn(),
+}));
+jest.mock('@react-native-firebase/remote-config', () => ({
+  getRemoteConfig: jest.fn(() => ({ setConfigSettings: jest.fn(() => Promise.resolve()) })),
+  fetchAndActivate: jest.fn(() => Promise.resolve(true)),
+  getString: jest.fn(() => ''),
+}));
+jest.mock('@react-native-firebase/perf', () => ({ getPerformance: jest.fn(() => ({})) }));

@@ -1,0 +1,46 @@
+import { ServiceRegistry, serviceKey } from './service-registry';
+
+const Clock = serviceKey<{ now: number }>('Clock');
+const Store = serviceKey<{ ready: boolean }>('PreferenceStore');
+
+describe('ServiceRegistry', () => {
+  it('builds a lazy singleton once, on first lookup', () => {
+    const registry = new ServiceRegistry();
+    const factory = jest.fn(() => ({ now: 1 }));
+    registry.registerLazy(Clock, factory);
+    expect(factory).not.toHaveBeenCalled();
+    expect(registry.get(Clock)).toBe(registry.get(Clock));
+    expect(factory).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts an async singleton at registration and serves it after waitAllReady', async () => {
+    const registry = new ServiceRegistry();
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    registry.registerAsync(Store, async () => {
+      await gate;
+      return { ready: true };
+    });
+    expect(() => registry.get(Store)).toThrow('PreferenceStore is not ready yet');
+    release();
+    await registry.waitAllReady();
+    expect(registry.get(Store)).toEqual({ ready: true });
+  });
+
+  it('names the type when a factory fails', async () => {
+    const registry = new ServiceRegistry();
+    registry.registerLazy(Clock, () => {
+      throw new Error('no clock');
+    });
+    registry.registerAsync(Store, () => Promise.reject(new Error('disk full')));
+    expect(() => registry.get(Clock)).toThrow('Creating Clock failed: no clock');
+    await expect(registry.waitAllReady()).rejects.toThrow(
+      'Creating PreferenceStore failed: disk full',
+    );
+    expect(() => registry.get(Store)).toThrow('PreferenceStore failed to start: disk full');
+  });
+
+  it('refuses an unregistered type by name', () => {
+    expect(() => new ServiceRegistry().get(Clock)).toThrow('Clock is not registered');
+  });
+});

@@ -2,6 +2,10 @@ import { spawn } from 'node:child_process';
 
 // Every child still running, so a signal that arrives mid-start can stop them all.
 const live = new Set();
+// Last resort when we exit without stopping them (a crash, process.exit).
+process.on('exit', () => {
+  for (const handle of live) killGroup(handle.child.pid, 'SIGKILL');
+});
 
 /**
  * Starts a child in its own process group so that stopping it also stops

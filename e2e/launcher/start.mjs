@@ -1,18 +1,12 @@
 // `npm start`: the dev stack in the foreground, one line of output, logs in .stack/logs.
-import { createWriteStream, mkdirSync } from 'node:fs';
 import path from 'node:path';
+import { logFiles } from './log-files.mjs';
 import { stopAllProcesses } from './processes.mjs';
 import { REPO_ROOT, startStack } from './stack.mjs';
 
-const LOG_DIR = path.join(REPO_ROOT, '.stack', 'logs');
 const TAIL_LINES = 30;
-
-mkdirSync(LOG_DIR, { recursive: true });
-const logs = new Map();
-const logFile = (name) => {
-  if (!logs.has(name)) logs.set(name, createWriteStream(path.join(LOG_DIR, `${name}.log`)));
-  return logs.get(name);
-};
+const logs = logFiles(path.join(REPO_ROOT, '.stack', 'logs'));
+const shown = (file) => path.relative(process.cwd(), file) || '.';
 
 let stack;
 let shuttingDown = false;
@@ -20,7 +14,7 @@ async function shutDown(code) {
   if (shuttingDown) return;
   shuttingDown = true;
   await (stack ? stack.stop() : stopAllProcesses());
-  await Promise.all([...logs.values()].map((stream) => new Promise((r) => stream.end(r))));
+  await logs.close();
   process.exit(code);
 }
 
@@ -37,19 +31,19 @@ setInterval(() => {
 try {
   stack = await startStack({
     mode: 'dev',
-    log: (name, text) => logFile(name).write(text),
+    log: logs.write,
     onExit: (name, { code, signal, output }) => {
       if (shuttingDown) return;
       const how = signal ? `was stopped by ${signal}` : `exited with code ${code}`;
       console.error(`\nThe ${name} ${how}. Its last lines:\n${tail(output)}`);
-      console.error(`Full log: ${path.relative(process.cwd(), path.join(LOG_DIR, `${name}.log`))}`);
+      console.error(`Full log: ${shown(logs.fileOf(name))}`);
       void shutDown(1);
     },
   });
 } catch (error) {
   if (!shuttingDown) {
     console.error(`Vynoria could not start: ${error.message}`);
-    if (logs.size > 0) console.error(`Logs: ${path.relative(process.cwd(), LOG_DIR)}`);
+    if (logs.used) console.error(`Logs: ${shown(logs.dir)}`);
     await shutDown(1);
   }
 }

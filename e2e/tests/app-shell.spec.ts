@@ -1,0 +1,94 @@
+import {
+  type BannerKind,
+  createAccount,
+  expect,
+  press,
+  showBanner,
+  storeUserId,
+  test,
+} from '../support/fixtures';
+
+const onPath = (path: string) => (url: URL) => url.pathname === path;
+
+test.describe('without a stored user id', () => {
+  for (const path of ['/', '/question', '/profile/create', '/no-such-page']) {
+    test(`${path} lands on the sign-in route`, async ({ page }) => {
+      await page.goto(path);
+      await expect(page).toHaveURL(onPath('/auth'));
+    });
+  }
+});
+
+test.describe('with a stored user id', () => {
+  test.beforeEach(async ({ page }) => {
+    const { uid } = await createAccount();
+    await storeUserId(page, uid);
+  });
+
+  test('an unknown path shows the not-found page, and Go Home leads to /question', async ({
+    page,
+  }, testInfo) => {
+    await page.goto('/no-such-page');
+    await expect(page.getByText('404 - Page not found!')).toBeVisible();
+    await press(page.getByRole('button', { name: 'Go Home' }), testInfo.project.use.hasTouch);
+    await expect(page).toHaveURL(onPath('/question'));
+  });
+
+  test('/auth leads to /question', async ({ page }) => {
+    await page.goto('/auth');
+    await expect(page).toHaveURL(onPath('/question'));
+  });
+});
+
+test.describe('banners', () => {
+  // Banners asked for before the first page is up are dropped: show them over
+  // a page that needs nothing but the router.
+  test.beforeEach(async ({ page }) => {
+    await storeUserId(page, (await createAccount()).uid);
+    await page.goto('/no-such-page');
+    await expect(page.getByText('404 - Page not found!')).toBeVisible();
+  });
+
+  const kinds: [BannerKind, string][] = [
+    ['success', 'rgb(0, 104, 69)'],
+    ['warning', 'rgb(246, 141, 46)'],
+    ['error', 'rgb(224, 60, 49)'],
+  ];
+
+  for (const [kind, colour] of kinds) {
+    test(`a ${kind} banner shows its message on its colour`, async ({ page }) => {
+      const message = `A ${kind} message`;
+      const { banner } = await showBanner(page, kind, message);
+      await expect(banner).toBeVisible();
+      await expect(banner).toHaveCSS('background-color', colour);
+    });
+  }
+
+  test('a tap dismisses a banner and settles its promise', async ({ page }, testInfo) => {
+    const { banner, gone } = await showBanner(page, 'success', 'Tap me away');
+    await expect(banner).toBeVisible();
+    await press(banner, testInfo.project.use.hasTouch);
+    // Well inside the banner's own 5 s, so it was the tap that dismissed it.
+    await expect(banner).toBeHidden({ timeout: 3_000 });
+    await gone;
+  });
+});
+
+test.describe('the static server', () => {
+  test('a missing file with an extension is a 404, not the page', async ({ request }) => {
+    const res = await request.get('/missing.js');
+    expect(res.status()).toBe(404);
+  });
+
+  test('the page is never cached and hashed bundles are cached for long', async ({ request }) => {
+    const page = await request.get('/');
+    expect(page.headers()['content-type']).toContain('text/html');
+    expect(page.headers()['cache-control']).toBe('no-cache');
+    const bundle = /src="(\/_expo\/static\/[^"]+\.js)"/.exec(await page.text())?.[1];
+    expect(bundle, 'index.html names a bundle under /_expo/static').toBeDefined();
+    const script = await request.get(bundle!);
+    expect(script.status()).toBe(200);
+    expect(script.headers()['content-type']).toContain('text/javascript');
+    expect(script.headers()['cache-control']).toContain('immutable');
+  });
+});

@@ -25,7 +25,14 @@ const ellipse = (cx: number, cy: number, rx: number, ry: number, colour: string)
   colour: hex(colour),
 });
 
-const roundRect = (x0: number, y0: number, w: number, h: number, r: number, colour: string): Shape => ({
+const roundRect = (
+  x0: number,
+  y0: number,
+  w: number,
+  h: number,
+  r: number,
+  colour: string,
+): Shape => ({
   inside: (x, y) => {
     const dx = Math.max(x0 + r - x, 0, x - (x0 + w - r));
     const dy = Math.max(y0 + r - y, 0, y - (y0 + h - r));

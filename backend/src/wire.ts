@@ -28,6 +28,7 @@ const nameField = (label: string) =>
     .string(`${label} must be a text`)
     .trim()
     .max(100, `${label} must be at most 100 characters`)
+    .refine((text) => !text.includes('\u0000'), `${label} must not contain NUL characters`)
     .nullish();
 
 export const profileSchema = z

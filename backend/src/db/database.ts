@@ -56,13 +56,16 @@ export function openDatabase(options: { databaseUrl?: string; dataDir: string })
 
 function migrations(kind: DatabaseKind): Record<string, Migration> {
   const serial = kind === 'postgres' ? 'serial' : 'integer';
+  // SQLite needs the keyword; PostgreSQL's serial already counts.
+  const counter = <T extends { primaryKey(): T; autoIncrement(): T }>(col: T) =>
+    kind === 'postgres' ? col.primaryKey() : col.primaryKey().autoIncrement();
   const float = kind === 'postgres' ? 'double precision' : 'real';
   return {
     '0001_initial': {
       async up(db: Kysely<unknown>) {
         await db.schema
           .createTable('users')
-          .addColumn('id', serial, (col) => col.primaryKey().autoIncrement())
+          .addColumn('id', serial, counter)
           .addColumn('user_id', 'text', (col) => col.notNull().unique())
           .addColumn('account_uid', 'text', (col) => col.notNull())
           .addColumn('email', 'text', (col) => col.notNull())
@@ -83,7 +86,7 @@ function migrations(kind: DatabaseKind): Record<string, Migration> {
 
         await db.schema
           .createTable('activities')
-          .addColumn('id', serial, (col) => col.primaryKey().autoIncrement())
+          .addColumn('id', serial, counter)
           .addColumn('user_id', 'text', (col) => col.notNull().references('users.user_id'))
           .addColumn('tag', 'text', (col) => col.notNull())
           .addColumn('variant', 'text', (col) => col.notNull())
@@ -108,7 +111,7 @@ function migrations(kind: DatabaseKind): Record<string, Migration> {
 
         await db.schema
           .createTable('discovery_answers')
-          .addColumn('id', serial, (col) => col.primaryKey().autoIncrement())
+          .addColumn('id', serial, counter)
           .addColumn('user_id', 'text', (col) => col.notNull().references('users.user_id'))
           .addColumn('tag', 'text', (col) => col.notNull())
           .addColumn('utc_us', 'bigint', (col) => col.notNull())

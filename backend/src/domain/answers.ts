@@ -9,6 +9,14 @@ const FUTURE_SLACK_US = 24 * 3600 * 1_000_000;
 
 const characters = (text: string) => [...text].length;
 
+function checkText(where: string, text: string, limit: number): void {
+  if (characters(text) > limit)
+    throw unprocessable(`${where}: payload is longer than ${limit} characters`);
+  // PostgreSQL text cannot hold NUL, and no keyboard types it.
+  if (text.includes('\u0000'))
+    throw unprocessable(`${where}: payload must not contain NUL characters`);
+}
+
 function checkCommon(
   where: string,
   item: { user_id: string; utc_ts: string },
@@ -69,9 +77,7 @@ export function validateActivities(
         };
       case 'stringActivity':
         if (rule.variant !== 'stringActivity') break;
-        if (characters(item.payload) > rule.maxCharacters) {
-          throw unprocessable(`${where}: payload is longer than ${rule.maxCharacters} characters`);
-        }
+        checkText(where, item.payload, rule.maxCharacters);
         return { ...base, variant: 'stringActivity', text: item.payload };
     }
     throw unprocessable(`${where}: tag "${item.tag}" does not take this answer`);
@@ -88,8 +94,6 @@ export function validateDiscoveryAnswer(
   if (!questionnaire.discoveryTags.has(answer.tag)) {
     throw unprocessable(`answer: unknown tag "${answer.tag}"`);
   }
-  if (characters(answer.payload) > DISCOVERY_MAX_CHARACTERS) {
-    throw unprocessable(`answer: payload is longer than ${DISCOVERY_MAX_CHARACTERS} characters`);
-  }
+  checkText('answer', answer.payload, DISCOVERY_MAX_CHARACTERS);
   return { tag: answer.tag, utc_us, text: answer.payload };
 }

@@ -18,6 +18,8 @@ export type Profile = {
 
 export const DEFAULT_ZONE = 'UTC';
 
+const USER_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+
 export function toUserDto(row: UserRow): UserDto {
   return {
     _id: row.user_id,
@@ -48,6 +50,7 @@ export async function listUsers(db: Db, account: Account): Promise<UserRow[]> {
  * one that does not exist, so ids cannot be probed.
  */
 export async function findOwnedUser(db: Db, account: Account, userId: string): Promise<UserRow> {
+  if (!USER_ID.test(userId)) throw notFound();
   const row = await db.kysely
     .selectFrom('users')
     .selectAll()

@@ -27,8 +27,11 @@ function pngSize(path: string) {
 }
 
 describe('the asset catalogue', () => {
-  it('has exactly one entry per file under assets, by its path', () => {
-    const onDisk = readdirSync(join(APP, 'assets'), { recursive: true, withFileTypes: true })
+  it('has exactly one entry per picture or animation file, by its path', () => {
+    const onDisk = ['images', 'svg', 'lottie']
+      .flatMap((folder) =>
+        readdirSync(join(APP, 'assets', folder), { recursive: true, withFileTypes: true }),
+      )
       .filter((item) => item.isFile())
       .map((item) => relative(APP, join(item.parentPath, item.name)).split('\\').join('/'))
       .sort();

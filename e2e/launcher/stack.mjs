@@ -63,6 +63,10 @@ export async function startStack({ mode, env = process.env, log = () => {}, onEx
     EXPO_PUBLIC_FIREBASE_PROJECT_ID: FIREBASE_PROJECT_ID,
   };
 
+  // Tests always get their own SQLite file, whatever database the shell names.
+  const backendEnv = { ...env };
+  if (mode === 'test') delete backendEnv.DATABASE_URL;
+
   let stopping = false;
   const running = [];
   const watch = (name, handle) => {
@@ -87,9 +91,14 @@ export async function startStack({ mode, env = process.env, log = () => {}, onEx
       ports,
       log: (text) => log('auth-emulator', text),
     }).then((emulator) => watch('auth-emulator', emulator)),
-    startBackend({ env, port: ports.backend, dataDir, authEmulatorHost, webOrigins, log }).then(
-      (backend) => watch('backend', backend),
-    ),
+    startBackend({
+      env: backendEnv,
+      port: ports.backend,
+      dataDir,
+      authEmulatorHost,
+      webOrigins,
+      log,
+    }).then((backend) => watch('backend', backend)),
     (mode === 'dev'
       ? startDevServer({ env: appEnv, port: ports.web, log })
       : exportAndServe({ env: appEnv, port: ports.web, outDir: path.join(scratch, 'web'), log })

@@ -30,6 +30,8 @@ export type ServerOptions = {
   now?: () => Date;
   questionnaire?: Questionnaire;
   generator?: InsightsGenerator;
+  /** Where log lines go instead of standard output. */
+  logStream?: { write(line: string): void };
 };
 
 const BEARER = /^Bearer ([A-Za-z0-9._~+/=-]{1,8192})$/i;
@@ -82,6 +84,7 @@ export async function buildServer(
     logger: {
       level: config.logLevel,
       redact: { paths: ['req.headers.authorization', 'req.headers.cookie'], censor: '[redacted]' },
+      ...(options.logStream === undefined ? {} : { stream: options.logStream }),
     },
     bodyLimit: config.bodyLimitBytes,
     trustProxy: false,

@@ -2,13 +2,13 @@ import { createContext, type ReactNode, useContext, useState } from 'react';
 import type { StateHolder } from '@/common/helpers/state-holder';
 
 /** How the root creates one app-wide state holder from the registry's collaborators. */
-export type StateHolderKey<T extends StateHolder<unknown>> = Readonly<{
-  name: string;
-  create: () => T;
+export type StateHolderKey<T extends StateHolder<unknown>> = {
+  readonly name: string;
+  create(): T;
   /** Created with the root rather than on first use. */
-  eager?: boolean;
-  onCreate?: (holder: T) => void;
-}>;
+  readonly eager?: boolean;
+  onCreate?(holder: T): void;
+};
 
 type Scope = Map<StateHolderKey<StateHolder<unknown>>, StateHolder<unknown>>;
 

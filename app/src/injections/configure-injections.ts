@@ -1,3 +1,10 @@
+import { NetworkManager } from '@/common/helpers/network-manager';
+import { AuthService } from '@/features/auth/data/auth-service';
+import { createGoogleSignInClient } from '@/features/auth/data/create-google-sign-in-client';
+import { firebaseAuth } from '@/features/auth/data/firebase-auth';
+import { FirebaseIdentityProvider } from '@/features/auth/data/identity-provider';
+import { HomeRepository } from '@/features/home/data/repository/home-repository';
+import { HomeApi } from '@/features/home/data/sources/api/home-api';
 import { AppBlocObserver } from '@/common/helpers/app-bloc-observer';
 import { DefaultLocalStorage } from '@/common/repository/local-storage-repository';
 import { loadPreferenceStore } from '@/common/repository/preference-store';
@@ -24,6 +31,11 @@ import type { ServiceRegistry } from './service-registry';
 export async function configureInjections(registry: ServiceRegistry): Promise<void> {
   firebaseApp();
 
+  registry.registerLazy(
+    Services.identityProvider,
+    () => new FirebaseIdentityProvider(firebaseAuth()),
+  );
+  registry.registerLazy(Services.googleSignIn, () => createGoogleSignInClient(firebaseAuth));
   registry.registerLazy(Services.consoleLogger, () => createConsoleLogger());
   registry.registerLazy(
     Services.logger,
@@ -47,6 +59,10 @@ export async function configureInjections(registry: ServiceRegistry): Promise<vo
   registry.registerLazy(
     Services.appInfo,
     () => new AppInfoService(registry.get(Services.packageInfo)),
+  );
+  registry.registerLazy(
+    Services.authService,
+    () => new AuthService(() => registry.get(Services.identityProvider)),
   );
   registry.registerLazy(Services.urlLauncher, () => new AppUrlLauncher());
   registry.registerLazy(Services.crashlytics, () => new AppCrashlyticsService());
@@ -73,6 +89,16 @@ export async function configureInjections(registry: ServiceRegistry): Promise<vo
     }
   });
   registry.registerLazy(Services.haptics, () => new HapticService());
+
+  // One client for every REST API, built now rather than on first use.
+  registry.get(Services.logger);
+  const client = NetworkManager.getVynApiClient();
+  registry.registerLazy(Services.apiClient, () => client);
+  registry.registerLazy(Services.homeApi, () => new HomeApi(client));
+  registry.registerLazy(
+    Services.homeRepository,
+    () => new HomeRepository(registry.get(Services.homeApi), registry.get(Services.localStorage)),
+  );
 
   await registry.waitAllReady();
 }

@@ -10,11 +10,19 @@ import type { AppPerformanceService } from '@/shared/application/app-performance
 import type { AppRemoteConfigService } from '@/shared/application/app-remote-config-service';
 import type { AppUrlLauncher } from '@/shared/application/app-url-launcher';
 import type { PackageInfo } from '@/shared/application/read-package-info';
+import type { AxiosInstance } from 'axios';
+import type { AuthService } from '@/features/auth/data/auth-service';
+import type { GoogleSignInClient } from '@/features/auth/data/google-sign-in-client';
+import type { IdentityProvider } from '@/features/auth/data/identity-provider';
+import type { HomeRepository } from '@/features/home/data/repository/home-repository';
+import type { HomeApi } from '@/features/home/data/sources/api/home-api';
 import type { AppRouter } from './router';
 import { serviceKey } from './service-registry';
 
 /** One key per registered type; the name is what registry errors print. */
 export const Services = {
+  identityProvider: serviceKey<IdentityProvider>('IdentityProvider'),
+  googleSignIn: serviceKey<GoogleSignInClient>('GoogleSignInClient'),
   consoleLogger: serviceKey<ConsoleLogger>('ConsoleLogger'),
   logger: serviceKey<VynLoggerService>('VynLoggerService'),
   blocObserver: serviceKey<AppBlocObserver>('AppBlocObserver'),
@@ -29,4 +37,8 @@ export const Services = {
   remoteConfig: serviceKey<AppRemoteConfigService>('AppRemoteConfigService'),
   performance: serviceKey<AppPerformanceService>('AppPerformanceService'),
   haptics: serviceKey<HapticService>('HapticService'),
+  authService: serviceKey<AuthService>('AuthService'),
+  apiClient: serviceKey<AxiosInstance>('VynApiClient'),
+  homeApi: serviceKey<HomeApi>('HomeApi'),
+  homeRepository: serviceKey<HomeRepository>('HomeRepository'),
 } as const;

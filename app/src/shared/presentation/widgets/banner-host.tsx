@@ -1,7 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { Easing, SlideInUp } from 'react-native-reanimated';
+import Animated, { SlideInUp } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { appTheme, FontFamily, VynBorderRadius } from '@/common/constants/themes';
 import { VynGlobalKeys } from '@/common/constants/vyn-global-keys';
@@ -38,7 +38,7 @@ function BannerView({ banner }: { banner: Banner }) {
   const drag = Gesture.Pan().runOnJS(true).minDistance(8).onStart(dismiss);
   return (
     <GestureDetector gesture={drag}>
-      <Animated.View entering={SlideInUp.duration(300).easing(Easing.out(Easing.quad))}>
+      <Animated.View entering={SlideInUp.duration(300)}>
         <Pressable
           testID="notification-banner"
           accessibilityRole="alert"

@@ -1,0 +1,61 @@
+import axios, { type AxiosError, type AxiosInstance } from 'axios';
+import { readConnectivityService } from '@/common/services/connectivity-service';
+import { env } from '@/env';
+import { Services } from '@/injections/service-keys';
+import { serviceRegistry } from '@/injections/service-registry';
+import { NotificationWidget } from '@/shared/presentation/widgets/notification-widget';
+import {
+  ExceptionsInterceptor,
+  type ExceptionsInterceptorDeps,
+} from './interceptors/exceptions-interceptor';
+import { FirebaseAuthInterceptor } from './interceptors/firebase-auth-interceptor';
+import { RetryInterceptor } from './interceptors/retry-interceptor';
+
+export type VynApiClientDeps = ExceptionsInterceptorDeps & {
+  baseUrl: string;
+  getToken: () => Promise<string | null>;
+  log: (message: string) => void;
+  sleep?: (ms: number) => Promise<void>;
+};
+
+/** The collaborators of the app's client, looked up when a request needs them. */
+function registryDeps(): VynApiClientDeps {
+  const get = serviceRegistry.get.bind(serviceRegistry);
+  return {
+    baseUrl: env.apiBaseUrl,
+    isInternetReachable: () => readConnectivityService().isInternetReachable(),
+    getToken: () => get(Services.authService).getFirebaseJWT(),
+    warning: (message, durationMs) => NotificationWidget.warning(message, durationMs),
+    error: (message, durationMs) => NotificationWidget.error(message, durationMs),
+    async onUnauthorized() {
+      await get(Services.googleSignIn).signOut();
+      await get(Services.identityProvider).signOut();
+      get(Services.homeRepository).logout();
+      get(Services.router).pushNamed('auth');
+    },
+    log: (message) => get(Services.logger).printError(message),
+  };
+}
+
+/**
+ * Request steps run the connectivity check, then the token; error steps run
+ * the banner, then the retry.
+ */
+function buildClient(deps: VynApiClientDeps): AxiosInstance {
+  // eslint-disable-next-line import/no-named-as-default-member -- create lives on the default export
+  const client = axios.create({ baseURL: deps.baseUrl });
+  const exceptions = new ExceptionsInterceptor(deps);
+  const auth = new FirebaseAuthInterceptor(deps.getToken);
+  const retry = new RetryInterceptor(client, deps.log, deps.sleep);
+  // Request interceptors run last-added first.
+  client.interceptors.request.use(auth.onRequest);
+  client.interceptors.request.use(exceptions.onRequest);
+  client.interceptors.response.use(undefined, (error: AxiosError) => exceptions.onError(error));
+  client.interceptors.response.use(undefined, (error: AxiosError) => retry.onError(error));
+  return client;
+}
+
+export const NetworkManager = {
+  getVynApiClient: (overrides: Partial<VynApiClientDeps> = {}): AxiosInstance =>
+    buildClient({ ...registryDeps(), ...overrides }),
+};

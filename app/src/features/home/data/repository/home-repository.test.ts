@@ -1,0 +1,52 @@
+import type { LocalStorageRepository } from '@/common/repository/local-storage-repository';
+import { VynUserDTO } from '@/shared/data/dtos/vyn-user-dto';
+import { HomeCubit } from '../../presentation/controllers/home-cubit';
+import type { HomeApi } from '../sources/api/home-api';
+import { HomeRepository } from './home-repository';
+
+const user = (userId: string, enabled: boolean) =>
+  VynUserDTO.fromJson({ user_id: userId, enabled, first_name: userId });
+
+function repository(replies: (VynUserDTO | null)[][]) {
+  const api = { fetchUsers: jest.fn(async () => replies.shift() ?? []) };
+  const storage = { clear: jest.fn(async () => true) };
+  const repo = new HomeRepository(
+    api as unknown as HomeApi,
+    storage as unknown as LocalStorageRepository,
+  );
+  return { repo, storage };
+}
+
+describe('HomeRepository', () => {
+  it('makes the first enabled user current and returns only enabled users', async () => {
+    const { repo } = repository([[user('a', false), user('b', true), user('c', true)]]);
+    const result = await repo.fetchVynUsers();
+    expect(result.data.map((u) => u.userId)).toEqual(['b', 'c']);
+    expect(repo.vynUser?.userId).toBe('b');
+  });
+
+  it('keeps the current user on an empty reply and on a reply of disabled users', async () => {
+    const { repo } = repository([[user('a', true)], [], [user('x', false)]]);
+    await repo.fetchVynUsers();
+    await expect(repo.fetchVynUsers()).resolves.toMatchObject({ data: [] });
+    await expect(repo.fetchVynUsers()).rejects.toThrow('No element');
+    expect(repo.vynUser?.userId).toBe('a');
+  });
+
+  it('fails on a null element', async () => {
+    const { repo } = repository([[user('a', true), null]]);
+    await expect(repo.fetchVynUsers()).rejects.toThrow(TypeError);
+    expect(repo.vynUser).toBeNull();
+  });
+
+  it('logout forgets the user and clears the preferences; HomeCubit stays loading', async () => {
+    const { repo, storage } = repository([[user('a', true)]]);
+    const cubit = new HomeCubit(repo);
+    await repo.fetchVynUsers();
+    expect(cubit.getVynUser?.userId).toBe('a');
+    repo.logout();
+    expect(repo.vynUser).toBeNull();
+    expect(storage.clear).toHaveBeenCalled();
+    expect(String(cubit.state)).toBe('HomeState.loading()');
+  });
+});

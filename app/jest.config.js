@@ -1,7 +1,17 @@
+const expoPreset = require('jest-expo/jest-preset');
+
+const [, babelJest] = Object.entries(expoPreset.transform).find(([pattern]) =>
+  pattern.includes('[jt]sx?'),
+);
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  // Firebase ships some of its modules only as .mjs.
+  transform: { ...expoPreset.transform, '\\.mjs$': babelJest },
   setupFiles: ['<rootDir>/test/jest-setup.ts'],
+  globalSetup: '<rootDir>/test/global-setup.js',
+  globalTeardown: '<rootDir>/test/global-teardown.js',
   moduleNameMapper: {
     '^axios$': 'axios/dist/node/axios.cjs',
     '\\.svg$': '<rootDir>/test/svg-stub.tsx',

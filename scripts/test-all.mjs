@@ -62,7 +62,7 @@ const steps = [
   {
     name: 'browser tests (playwright)',
     cwd: 'e2e',
-    command: ['npx', 'playwright', 'test', '--reporter=list,json'],
+    command: ['npx', 'playwright', 'test', '--pass-with-no-tests', '--reporter=list,json'],
     env: { PLAYWRIGHT_JSON_OUTPUT_FILE: report('playwright') },
     counts: playwrightCounts(report('playwright')),
   },

@@ -193,7 +193,8 @@ async function exportAndServe({ env, port, outDir, log }) {
   const exporter = startProcess(
     'export',
     process.execPath,
-    [expoCli(), 'export', '--platform', 'web', '--output-dir', outDir],
+    // --clear: the bundler caches EXPO_PUBLIC_* values inlined at build time, and test ports change every run.
+    [expoCli(), 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
     {
       cwd: APP_DIR,
       env: { ...env, ...EXPO_ENV, CI: '1' },

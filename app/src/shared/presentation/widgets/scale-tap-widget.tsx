@@ -75,6 +75,8 @@ export function ScaleTapWidget({
       accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel}
       accessibilityState={accessibilityState}
+      aria-busy={accessibilityState?.busy}
+      aria-disabled={accessibilityState?.disabled}
       onPressIn={() => anim(pressedScale, 0.9)}
       onPressOut={() => anim(1, 1)}
       onPress={onPressed}

@@ -1,5 +1,46 @@
-import { PlaceholderScreen } from '@/shared/presentation/screens/placeholder-screen';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { appTheme } from '@/common/constants/themes';
+import { useIsPhoneWidth } from '@/common/extensions/context-extensions';
+import {
+  PhoneBackgroundView,
+  TabletBackgroundView,
+} from '@/shared/presentation/widgets/drawer/background-views';
+import { AuthCardWidget } from '../widgets/auth-card-widget';
 
+/** Sign in or create an account. A phone in landscape gets the tablet arrangement. */
 export function AuthScreen() {
-  return <PlaceholderScreen title="Sign in" />;
+  const isPhone = useIsPhoneWidth();
+  return (
+    <View style={styles.page}>
+      {isPhone ? <PhoneBackgroundView /> : <TabletBackgroundView />}
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+          <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.fill}>
+            <View style={{ height: isPhone ? 200 : 500 }} />
+            <View style={styles.cardMargin}>
+              <AuthCardWidget />
+            </View>
+          </Pressable>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: appTheme.colors.background },
+  fill: { flex: 1 },
+  scroll: { flexGrow: 1 },
+  cardMargin: { margin: 20 },
+});

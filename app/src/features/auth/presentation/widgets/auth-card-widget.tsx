@@ -1,0 +1,26 @@
+import { useEffect, useRef } from 'react';
+import { useStateHolderOf } from '@/application/state-holders';
+import { AuthCubitKey } from '@/application/app-state-holders';
+import { useStateHolder } from '@/common/helpers/use-state-holder';
+import { Services } from '@/injections/service-keys';
+import { serviceRegistry } from '@/injections/service-registry';
+import { NotAuthorizedWidget } from './not-authorized-widget';
+
+/** The sign-in card; once signed in it gives way and the questionnaire is pushed once. */
+export function AuthCardWidget() {
+  const cubit = useStateHolderOf(AuthCubitKey);
+  const state = useStateHolder(cubit);
+  const pushed = useRef(false);
+
+  useEffect(() => {
+    if (state.kind !== 'authorized') {
+      pushed.current = false;
+      return;
+    }
+    if (pushed.current) return;
+    pushed.current = true;
+    serviceRegistry.get(Services.router).pushNamed('question');
+  }, [state]);
+
+  return state.kind === 'notAuthorized' ? <NotAuthorizedWidget state={state} /> : null;
+}

@@ -50,8 +50,37 @@ export function openDatabase(options: { databaseUrl?: string; dataDir: string })
   file.pragma('synchronous = NORMAL');
   file.pragma('busy_timeout = 5000');
   file.pragma('foreign_keys = ON');
-  const kysely = new Kysely<Database>({ dialect: new SqliteDialect({ database: file }) });
+  file.pragma('cache_size = -65536');
+  const kysely = new Kysely<Database>({
+    dialect: new SqliteDialect({ database: withStatementCache(file) }),
+  });
   return { kind: 'sqlite', kysely, close: () => kysely.destroy() };
+}
+
+/**
+ * Kysely prepares every query afresh; compiling the same SQL again costs more
+ * than running it. Statements are reusable on the one connection, so keep them.
+ */
+function withStatementCache(file: SqliteDatabase.Database): SqliteDatabase.Database {
+  const cache = new Map<string, SqliteDatabase.Statement>();
+  const prepare = file.prepare.bind(file);
+  return new Proxy(file, {
+    get(target, property, receiver) {
+      if (property !== 'prepare') {
+        const value: unknown = Reflect.get(target, property, receiver);
+        return typeof value === 'function' ? value.bind(target) : value;
+      }
+      return (source: string) => {
+        let statement = cache.get(source);
+        if (statement === undefined) {
+          statement = prepare(source);
+          // Bulk inserts of varying length would fill it with one-off texts.
+          if (cache.size < 500) cache.set(source, statement);
+        }
+        return statement;
+      };
+    },
+  });
 }
 
 function migrations(kind: DatabaseKind): Record<string, Migration> {
@@ -77,6 +106,7 @@ function migrations(kind: DatabaseKind): Record<string, Migration> {
           .addColumn('enabled', 'integer', (col) => col.notNull())
           .addColumn('created_on_utc', 'text', (col) => col.notNull())
           .addColumn('timezone', 'text', (col) => col.notNull())
+          .addColumn('scores_version', 'integer', (col) => col.notNull().defaultTo(0))
           .execute();
         await db.schema
           .createIndex('users_by_account')
@@ -100,13 +130,14 @@ function migrations(kind: DatabaseKind): Record<string, Migration> {
           .execute();
 
         await db.schema
-          .createTable('day_scores')
+          .createTable('score_sums')
           .addColumn('user_id', 'text', (col) => col.notNull().references('users.user_id'))
-          .addColumn('day', 'text', (col) => col.notNull())
+          .addColumn('grain', 'text', (col) => col.notNull())
+          .addColumn('bucket', 'text', (col) => col.notNull())
           .addColumn('tag', 'text', (col) => col.notNull())
           .addColumn('total', float, (col) => col.notNull())
           .addColumn('count', 'integer', (col) => col.notNull())
-          .addPrimaryKeyConstraint('day_scores_pk', ['user_id', 'day', 'tag'])
+          .addPrimaryKeyConstraint('score_sums_pk', ['user_id', 'grain', 'bucket', 'tag'])
           .execute();
 
         await db.schema

@@ -13,6 +13,8 @@ export type UsersTable = {
   enabled: number;
   created_on_utc: string;
   timezone: string;
+  /** Bumped whenever the user's score sums change: cached dashboard replies carry it. */
+  scores_version: Generated<number>;
 };
 
 export type ActivitiesTable = {
@@ -29,10 +31,15 @@ export type ActivitiesTable = {
   received_at: number;
 };
 
-/** Per-day score sums in the user's time zone, kept in step with activities. */
-export type DayScoresTable = {
+/**
+ * Score sums per local day, week (its Monday) and month (its first day) in the
+ * user's time zone, kept in step with activities: a dashboard read touches a
+ * few dozen rows whatever the history.
+ */
+export type ScoreSumsTable = {
   user_id: string;
-  day: string;
+  grain: 'day' | 'week' | 'month';
+  bucket: string;
   tag: string;
   total: number;
   count: number;
@@ -69,7 +76,7 @@ export type AiInsightsTable = {
 export type Database = {
   users: UsersTable;
   activities: ActivitiesTable;
-  day_scores: DayScoresTable;
+  score_sums: ScoreSumsTable;
   discovery_answers: DiscoveryAnswersTable;
   insight_jobs: InsightJobsTable;
   ai_insights: AiInsightsTable;

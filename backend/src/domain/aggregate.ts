@@ -1,4 +1,4 @@
-import type { ScoreRow } from '../store/activities.ts';
+import type { Grain, ScoreRow } from '../store/activities.ts';
 import {
   addDays,
   addMonths,
@@ -14,14 +14,12 @@ import type { Topic } from './questionnaire.ts';
 export type Interval = 'day' | 'week' | 'month' | 'year';
 
 export type Window = {
-  /** First and last day read from the store, previous period included. */
+  grain: Grain;
+  /** First and last bucket read from the store, previous period included. */
   from: Day;
   to: Day;
-  byMonth: boolean;
   /** Bucket starts of this period, newest first. */
   buckets: Day[];
-  /** The bucket a stored row (day, or "YYYY-MM" month) falls in. */
-  bucketOf(key: string): Day;
   label(bucket: Day): string;
   /** Start of the current period: older rows belong to the previous one. */
   currentFrom: Day;
@@ -33,32 +31,29 @@ export function windowFor(interval: Interval, today: Day): Window {
   switch (interval) {
     case 'day':
       return {
+        grain: 'day',
         from: addDays(today, -1),
         to: today,
-        byMonth: false,
         buckets: [today],
-        bucketOf: (day) => day,
         label: () => 'Today',
         currentFrom: today,
       };
     case 'week':
       return {
+        grain: 'day',
         from: addDays(today, -13),
         to: today,
-        byMonth: false,
         buckets: range(7).map((i) => addDays(today, -i)),
-        bucketOf: (day) => day,
         label: weekdayLabel,
         currentFrom: addDays(today, -6),
       };
     case 'month': {
       const thisWeek = weekStart(today);
       return {
+        grain: 'week',
         from: addDays(thisWeek, -49),
-        to: today,
-        byMonth: false,
+        to: thisWeek,
         buckets: range(4).map((i) => addDays(thisWeek, -7 * i)),
-        bucketOf: weekStart,
         label: monthDayLabel,
         currentFrom: addDays(thisWeek, -21),
       };
@@ -66,11 +61,10 @@ export function windowFor(interval: Interval, today: Day): Window {
     case 'year': {
       const thisMonth = monthStart(today);
       return {
+        grain: 'month',
         from: addMonths(thisMonth, -23),
-        to: today,
-        byMonth: true,
+        to: thisMonth,
         buckets: range(12).map((i) => addMonths(thisMonth, -i)),
-        bucketOf: (month) => `${month.slice(0, 7)}-01`,
         label: monthLabel,
         currentFrom: addMonths(thisMonth, -11),
       };
@@ -98,7 +92,7 @@ export function aggregate(window: Window, topics: Topic[], rows: ScoreRow[]): Ag
   type Sums = { total: number; count: number };
   const perTopic = new Map<string, { buckets: Map<Day, Sums>; current: Sums; previous: Sums }>();
   for (const row of rows) {
-    const bucket = window.bucketOf(row.key);
+    const bucket = row.key;
     let topic = perTopic.get(row.tag);
     if (topic === undefined) {
       topic = {

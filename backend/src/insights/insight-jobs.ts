@@ -216,9 +216,9 @@ export class InsightJobs {
     const rows = await readScores(
       this.options.db,
       userId,
+      'day',
       addDays(today, -(LOOKBACK_DAYS - 1)),
       today,
-      false,
     );
     const answers = await kysely
       .selectFrom('discovery_answers')

@@ -1,10 +1,11 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { accountOf, type AppContext } from '../context.ts';
 import { aggregate, windowFor } from '../domain/aggregate.ts';
 import { addDays, localDay } from '../domain/local-time.ts';
 import { textInsights } from '../domain/text-insights.ts';
 import { unprocessable } from '../http-errors.ts';
+import { ReplyCache } from '../reply-cache.ts';
 import { readScores } from '../store/activities.ts';
 import { findOwnedUser } from '../store/users.ts';
 import {
@@ -15,11 +16,17 @@ import {
   userIdQuery,
 } from '../wire.ts';
 
+/** Sends JSON checked against its schema when it was made (a string skips serialisation). */
+function sendJson(reply: FastifyReply, json: string) {
+  return reply.type('application/json; charset=utf-8').send(json as never);
+}
+
 const errors = { 401: errorSchema, 404: errorSchema, 422: errorSchema };
 
 export function dashboardRoutes(base: FastifyInstance, ctx: AppContext): void {
   const app = base.withTypeProvider<ZodTypeProvider>();
   const { db, questionnaire } = ctx;
+  const cache = new ReplyCache();
 
   app.get(
     '/v1/activity/aggregate',
@@ -30,7 +37,7 @@ export function dashboardRoutes(base: FastifyInstance, ctx: AppContext): void {
         response: { 200: aggregatesSchema, ...errors },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const user = await findOwnedUser(db, accountOf(request), request.query.user_id);
       let topics = questionnaire.topics;
       const { tags } = request.query;
@@ -44,12 +51,22 @@ export function dashboardRoutes(base: FastifyInstance, ctx: AppContext): void {
           throw unprocessable(`unknown tags: ${unknown.slice(0, 5).join(', ')}`);
         topics = topics.filter((topic) => wanted.has(topic.tag));
       }
-      const window = windowFor(
-        request.query.interval,
-        localDay(ctx.now().getTime(), user.timezone),
-      );
-      const rows = await readScores(db, user.user_id, window.from, window.to, window.byMonth);
-      return aggregate(window, topics, rows);
+      const today = localDay(ctx.now().getTime(), user.timezone);
+      const { interval } = request.query;
+      const key = `${user.user_id}|${user.scores_version}|${today}|${interval}|${topics.map((t) => t.tag).join(',')}`;
+      const json = await cache.get(key, async () => {
+        const window = windowFor(interval, today);
+        const rows = await readScores(
+          db,
+          user.user_id,
+          window.grain,
+          window.from,
+          window.to,
+          window.currentFrom,
+        );
+        return JSON.stringify(aggregatesSchema.parse(aggregate(window, topics, rows)));
+      });
+      return sendJson(reply, json);
     },
   );
 
@@ -62,11 +79,24 @@ export function dashboardRoutes(base: FastifyInstance, ctx: AppContext): void {
         response: { 200: textInsightsSchema, ...errors },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const user = await findOwnedUser(db, accountOf(request), request.query.user_id);
       const today = localDay(ctx.now().getTime(), user.timezone);
-      const rows = await readScores(db, user.user_id, addDays(today, -13), today, false);
-      return textInsights(today, questionnaire.topics, rows);
+      const key = `${user.user_id}|${user.scores_version}|${today}|text`;
+      const json = await cache.get(key, async () => {
+        const rows = await readScores(
+          db,
+          user.user_id,
+          'day',
+          addDays(today, -13),
+          today,
+          addDays(today, -6),
+        );
+        return JSON.stringify(
+          textInsightsSchema.parse(textInsights(today, questionnaire.topics, rows)),
+        );
+      });
+      return sendJson(reply, json);
     },
   );
 }

@@ -6,7 +6,7 @@ import { validateActivities } from '../domain/answers.ts';
 import { isValidZone } from '../domain/local-time.ts';
 import type { SeedQuestion } from '../domain/questionnaire.ts';
 import { unprocessable } from '../http-errors.ts';
-import { rebuildDayScores, storeActivities } from '../store/activities.ts';
+import { rebuildScoreSums, storeActivities } from '../store/activities.ts';
 import { findOwnedUser, updateUser } from '../store/users.ts';
 import {
   activityBatchSchema,
@@ -73,7 +73,7 @@ export function questionRoutes(base: FastifyInstance, ctx: AppContext): void {
         throw unprocessable(`timezone "${zone}" is not a known IANA time zone`);
       if (zone !== user.timezone) {
         // Day boundaries move with the zone: re-bucket the stored scores.
-        await rebuildDayScores(db, await updateUser(db, user, { timezone: zone }), questionnaire);
+        await rebuildScoreSums(db, await updateUser(db, user, { timezone: zone }), questionnaire);
       }
       const origin = publicOrigin(ctx, request);
       return questionnaire.seed.pages.map((page) => ({

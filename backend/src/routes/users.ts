@@ -3,7 +3,7 @@ import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { accountOf, type AppContext } from '../context.ts';
 import { unprocessable } from '../http-errors.ts';
-import { rebuildDayScores } from '../store/activities.ts';
+import { rebuildScoreSums } from '../store/activities.ts';
 import {
   createUser,
   findOwnedUser,
@@ -69,7 +69,7 @@ export function userRoutes(base: FastifyInstance, ctx: AppContext): void {
       const user = await findOwnedUser(db, accountOf(request), request.query.user_id);
       const updated = await updateUser(db, user, requireProfile(request.body));
       // Sleep needs depend on age, so stored sleep scores change with it.
-      if (updated.age !== user.age) await rebuildDayScores(db, updated, ctx.questionnaire);
+      if (updated.age !== user.age) await rebuildScoreSums(db, updated, ctx.questionnaire);
       return toUserDto(updated);
     },
   );

@@ -1,7 +1,7 @@
-import { sql, type Transaction } from 'kysely';
+import type { Insertable, Transaction } from 'kysely';
 import type { Db } from '../db/database.ts';
-import type { Database } from '../db/schema.ts';
-import { localDay } from '../domain/local-time.ts';
+import type { Database, ScoreSumsTable } from '../db/schema.ts';
+import { localDay, monthStart, weekStart } from '../domain/local-time.ts';
 import type { Questionnaire } from '../domain/questionnaire.ts';
 import { scoreAnswer } from '../domain/scoring.ts';
 import type { UserRow } from './users.ts';
@@ -29,8 +29,14 @@ export async function lockUser(db: Db, trx: Transaction<Database>, userId: strin
   await trx.selectFrom('users').select('id').where('user_id', '=', userId).forUpdate().execute();
 }
 
-function dayTotals(rows: Scorable[], user: UserRow, questionnaire: Questionnaire) {
-  const totals = new Map<string, { day: string; tag: string; total: number; count: number }>();
+const GRAINS = [
+  ['day', (day: string) => day],
+  ['week', weekStart],
+  ['month', monthStart],
+] as const;
+
+function scoreSums(rows: Scorable[], user: UserRow, questionnaire: Questionnaire) {
+  const sums = new Map<string, Insertable<ScoreSumsTable>>();
   for (const row of rows) {
     if (!questionnaire.topicByTag.has(row.tag)) continue;
     const rule = questionnaire.rules.get(row.tag);
@@ -51,34 +57,52 @@ function dayTotals(rows: Scorable[], user: UserRow, questionnaire: Questionnaire
           : undefined;
     if (score === undefined) continue;
     const day = localDay(Math.floor(row.utc_us / 1000), user.timezone);
-    const key = `${day}|${row.tag}`;
-    const entry = totals.get(key) ?? { day, tag: row.tag, total: 0, count: 0 };
-    entry.total += score;
-    entry.count += 1;
-    totals.set(key, entry);
+    for (const [grain, bucketOf] of GRAINS) {
+      const bucket = bucketOf(day);
+      const key = `${grain}|${bucket}|${row.tag}`;
+      const entry = sums.get(key) ?? {
+        user_id: user.user_id,
+        grain,
+        bucket,
+        tag: row.tag,
+        total: 0,
+        count: 0,
+      };
+      entry.total += score;
+      entry.count += 1;
+      sums.set(key, entry);
+    }
   }
-  return [...totals.values()].map((entry) => ({ user_id: user.user_id, ...entry }));
+  return [...sums.values()];
 }
 
-async function addDayTotals(
+async function addScoreSums(
   trx: Transaction<Database>,
   rows: Scorable[],
   user: UserRow,
   questionnaire: Questionnaire,
 ) {
-  const totals = dayTotals(rows, user, questionnaire);
-  for (let i = 0; i < totals.length; i += CHUNK) {
+  const sums = scoreSums(rows, user, questionnaire);
+  for (let i = 0; i < sums.length; i += CHUNK) {
     await trx
-      .insertInto('day_scores')
-      .values(totals.slice(i, i + CHUNK))
+      .insertInto('score_sums')
+      .values(sums.slice(i, i + CHUNK))
       .onConflict((oc) =>
-        oc.columns(['user_id', 'day', 'tag']).doUpdateSet((eb) => ({
-          total: eb('day_scores.total', '+', eb.ref('excluded.total')),
-          count: eb('day_scores.count', '+', eb.ref('excluded.count')),
+        oc.columns(['user_id', 'grain', 'bucket', 'tag']).doUpdateSet((eb) => ({
+          total: eb('score_sums.total', '+', eb.ref('excluded.total')),
+          count: eb('score_sums.count', '+', eb.ref('excluded.count')),
         })),
       )
       .execute();
   }
+}
+
+async function bumpScoresVersion(trx: Transaction<Database>, userId: string) {
+  await trx
+    .updateTable('users')
+    .set((eb) => ({ scores_version: eb('scores_version', '+', 1) }))
+    .where('user_id', '=', userId)
+    .execute();
 }
 
 /**
@@ -108,16 +132,17 @@ export async function storeActivities(
           .execute()),
       );
     }
-    await addDayTotals(trx, inserted, user, questionnaire);
+    await addScoreSums(trx, inserted, user, questionnaire);
+    if (inserted.length > 0) await bumpScoresVersion(trx, user.user_id);
     return inserted.length;
   });
 }
 
 /**
- * Recomputes the per-day scores from the stored answers: needed when the user's
+ * Recomputes the score sums from the stored answers: needed when the user's
  * time zone (day boundaries) or age (sleep needs) changes.
  */
-export async function rebuildDayScores(
+export async function rebuildScoreSums(
   db: Db,
   user: UserRow,
   questionnaire: Questionnaire,
@@ -125,44 +150,46 @@ export async function rebuildDayScores(
   const tags = questionnaire.topics.map((topic) => topic.tag);
   await db.kysely.transaction().execute(async (trx) => {
     await lockUser(db, trx, user.user_id);
-    await trx.deleteFrom('day_scores').where('user_id', '=', user.user_id).execute();
+    await trx.deleteFrom('score_sums').where('user_id', '=', user.user_id).execute();
     const rows = await trx
       .selectFrom('activities')
       .select(['tag', 'variant', 'utc_us', 'value', 'from_minute', 'to_minute'])
       .where('user_id', '=', user.user_id)
       .where('tag', 'in', tags)
       .execute();
-    await addDayTotals(trx, rows, user, questionnaire);
+    await addScoreSums(trx, rows, user, questionnaire);
+    await bumpScoresVersion(trx, user.user_id);
   });
 }
 
+export type Grain = ScoreSumsTable['grain'];
 export type ScoreRow = { key: string; tag: string; total: number; count: number };
 
-/** Score sums per day (or per month when `byMonth`) between two days inclusive. */
+/**
+ * Score sums of one grain for the buckets from `from` to `to` inclusive. Buckets
+ * before `currentFrom` come summed per tag under the key "": callers need only
+ * the previous period's total, and fewer rows make a faster read.
+ */
 export async function readScores(
   db: Db,
   userId: string,
-  fromDay: string,
-  toDay: string,
-  byMonth: boolean,
+  grain: Grain,
+  from: string,
+  to: string,
+  currentFrom = from,
 ): Promise<ScoreRow[]> {
-  const query = db.kysely
-    .selectFrom('day_scores')
-    .where('user_id', '=', userId)
-    .where('day', '>=', fromDay)
-    .where('day', '<=', toDay);
-  if (!byMonth) {
-    return query.select(['day as key', 'tag', 'total', 'count']).execute();
-  }
-  const month = sql<string>`substr(day, 1, 7)`;
-  const rows = await query
+  return db.kysely
+    .selectFrom('score_sums')
     .select((eb) => [
-      month.as('key'),
+      eb.case().when('bucket', '>=', currentFrom).then(eb.ref('bucket')).else('').end().as('key'),
       'tag',
       eb.fn.sum<number>('total').as('total'),
       eb.fn.sum<number>('count').as('count'),
     ])
-    .groupBy([month, 'tag'])
+    .where('user_id', '=', userId)
+    .where('grain', '=', grain)
+    .where('bucket', '>=', from)
+    .where('bucket', '<=', to)
+    .groupBy(['key', 'tag'])
     .execute();
-  return rows.map((row) => ({ ...row, total: Number(row.total), count: Number(row.count) }));
 }

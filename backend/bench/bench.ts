@@ -1,0 +1,250 @@
+// The service under load: seeds a large database, then measures the aggregate
+// endpoint for each interval, an answer upload and a bare route with autocannon.
+// Prints figures only; it passes or fails nothing.
+import { spawn } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import autocannon from 'autocannon';
+import { signUpOnEmulator, startAuthEmulator } from '../../e2e/launcher/auth-emulator.mjs';
+import { freePort, waitForHttp } from '../../e2e/launcher/ports.mjs';
+import { migrate, openDatabase, type Db } from '../src/db/database.ts';
+import { loadQuestionnaire } from '../src/domain/questionnaire.ts';
+import { rebuildScoreSums, type NewActivity } from '../src/store/activities.ts';
+
+const backendDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const TOTAL = Number(process.env.BENCH_TOTAL ?? 1_000_000);
+const MAIN_USER = Number(process.env.BENCH_MAIN_USER ?? 100_000);
+const PER_OTHER_USER = 1_000;
+const DURATION = Number(process.env.BENCH_SECONDS ?? 10);
+const WARMUP = 3;
+const CONNECTIONS = 50;
+const ZONE = 'Europe/Berlin';
+
+const questionnaire = loadQuestionnaire();
+const scored = questionnaire.topics.map((topic) => topic.tag);
+
+/** Answers spread over the last two years, as a daily questionnaire would leave them. */
+function answersFor(count: number, seed: number, nowMs: number): NewActivity[] {
+  const spanMs = 730 * 86_400_000;
+  const rows: NewActivity[] = [];
+  for (let i = 0; i < count; i++) {
+    const tag = scored[i % scored.length] ?? 'movement';
+    const utcMs =
+      nowMs - Math.floor(((i * 7919 + seed * 104_729) % count) * (spanMs / count)) - 1000;
+    const base = {
+      tag,
+      utc_us: utcMs * 1000 + (i % 1000),
+      from_minute: null,
+      to_minute: null,
+      text: null,
+    };
+    if (tag === 'sleep_quality') {
+      rows.push({
+        ...base,
+        variant: 'rangeIntActivity',
+        value: null,
+        from_minute: 1260 + (i % 8) * 15,
+        to_minute: 420 + (i % 4) * 15,
+      });
+    } else {
+      const rule = questionnaire.rules.get(tag);
+      const [min, max] = rule?.variant === 'intActivity' ? [rule.min, rule.max] : [0, 10];
+      rows.push({ ...base, variant: 'intActivity', value: min + ((i * 37) % (max - min + 1)) });
+    }
+  }
+  return rows;
+}
+
+async function insertUser(db: Db, accountUid: string, userId: string, activities: NewActivity[]) {
+  await db.kysely
+    .insertInto('users')
+    .values({
+      user_id: userId,
+      account_uid: accountUid,
+      email: '',
+      username: 'bench',
+      first_name: 'Bench',
+      last_name: '',
+      age: 10,
+      role: 'child',
+      enabled: 1,
+      created_on_utc: new Date().toISOString(),
+      timezone: ZONE,
+    })
+    .execute();
+  await db.kysely.transaction().execute(async (trx) => {
+    for (let i = 0; i < activities.length; i += 2000) {
+      await trx
+        .insertInto('activities')
+        .values(
+          activities
+            .slice(i, i + 2000)
+            .map((activity) => ({ ...activity, user_id: userId, received_at: 0 })),
+        )
+        .execute();
+    }
+  });
+  const user = await db.kysely
+    .selectFrom('users')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .executeTakeFirstOrThrow();
+  await rebuildScoreSums(db, user, questionnaire);
+}
+
+type Measure = { name: string; rps: number; p99: number; errors: number };
+
+async function measure(
+  name: string,
+  options: autocannon.Options,
+  seconds = DURATION,
+): Promise<Measure> {
+  const result = await autocannon({ connections: CONNECTIONS, ...options, duration: seconds });
+  return {
+    name,
+    rps: result.requests.average,
+    p99: result.latency.p99,
+    errors: result.non2xx + result.errors + result.timeouts,
+  };
+}
+
+async function main() {
+  const work = mkdtempSync(path.join(os.tmpdir(), 'vynoria-bench-'));
+  const dataDir = path.join(work, 'data');
+  const emulator = await startAuthEmulator({ workDir: path.join(work, 'auth') });
+  let server: ReturnType<typeof spawn> | undefined;
+  try {
+    const account = await signUpOnEmulator(emulator.host, `bench-${randomUUID()}@example.org`);
+    const nowMs = Date.now();
+
+    const started = Date.now();
+    const db = openDatabase({ dataDir });
+    await migrate(db);
+    const mainUser = randomUUID();
+    await insertUser(db, account.uid, mainUser, answersFor(MAIN_USER, 1, nowMs));
+    const others = Math.max(0, Math.round((TOTAL - MAIN_USER) / PER_OTHER_USER));
+    for (let n = 0; n < others; n++) {
+      await insertUser(db, `other-${n}`, randomUUID(), answersFor(PER_OTHER_USER, n + 2, nowMs));
+    }
+    await db.close();
+    console.log(
+      `Seeded ${MAIN_USER + others * PER_OTHER_USER} activities (${MAIN_USER} for the measured user, ` +
+        `${others} other users) in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+    );
+
+    const port = await freePort();
+    server = spawn(
+      process.execPath,
+      [
+        ...(process.env.BENCH_PROFILE
+          ? ['--cpu-prof', `--cpu-prof-dir=${process.env.BENCH_PROFILE}`]
+          : []),
+        '--import',
+        'tsx',
+        'src/server.ts',
+      ],
+      {
+        cwd: backendDir,
+        env: {
+          ...process.env,
+          PORT: String(port),
+          DATA_DIR: dataDir,
+          FIREBASE_AUTH_EMULATOR_HOST: emulator.host,
+          LOG_LEVEL: 'warn',
+          RATE_LIMIT_MAX: '100000000',
+        },
+        stdio: ['ignore', 'inherit', 'inherit'],
+      },
+    );
+    const base = `http://127.0.0.1:${port}`;
+    await waitForHttp(`${base}/api/health`, { what: 'The backend' });
+    const headers = {
+      authorization: `Bearer ${account.idToken}`,
+      'content-type': 'application/json',
+    };
+
+    let counter = 0;
+    const batch = () => {
+      const origin = Date.now() - 3_600_000;
+      return JSON.stringify(
+        Array.from({ length: 20 }, (_, i) => {
+          counter += 1;
+          const tag = scored[i % scored.length] ?? 'movement';
+          const utc_ts = new Date(origin - counter).toISOString();
+          return tag === 'sleep_quality'
+            ? {
+                tag,
+                user_id: mainUser,
+                utc_ts,
+                from_payload: { hour: 21, minute: 30 },
+                to_payload: { hour: 7, minute: 0 },
+                runtimeType: 'rangeIntActivity',
+              }
+            : { tag, user_id: mainUser, utc_ts, payload: 5, runtimeType: 'intActivity' };
+        }),
+      );
+    };
+
+    const targets: [string, autocannon.Options][] = [
+      ['bare route (GET /api/health)', { url: `${base}/api/health` }],
+      ...(['day', 'week', 'month', 'year'] as const).map(
+        (interval): [string, autocannon.Options] => [
+          `aggregate interval=${interval}`,
+          {
+            url: `${base}/api/v1/activity/aggregate?user_id=${mainUser}&interval=${interval}`,
+            headers,
+          },
+        ],
+      ),
+      [
+        'dump, 20 activities',
+        {
+          url: `${base}/api/v2/activity/dump?user_id=${mainUser}`,
+          method: 'POST',
+          headers,
+          requests: [{ setupRequest: (request) => ({ ...request, body: batch() }) }],
+        },
+      ],
+    ];
+
+    const only = process.env.BENCH_ONLY?.split(',');
+    const chosen = only === undefined ? targets : only.map((i) => targets[Number(i)]!);
+    const results: Measure[] = [];
+    for (const [name, options] of chosen) {
+      await measure(name, options, WARMUP);
+      results.push(await measure(name, options));
+    }
+    const bare = results[0]?.rps ?? 1;
+    console.log(
+      `\n${CONNECTIONS} connections, ${DURATION} s each after a ${WARMUP} s warm-up, SQLite, Node ${process.version}\n`,
+    );
+    console.log(
+      `${'route'.padEnd(32)}${'req/s'.padStart(10)}${'p99 ms'.padStart(10)}${'vs bare'.padStart(10)}${'errors'.padStart(9)}`,
+    );
+    for (const r of results) {
+      console.log(
+        `${r.name.padEnd(32)}${r.rps.toFixed(0).padStart(10)}${String(r.p99).padStart(10)}${(
+          r.rps / bare
+        )
+          .toFixed(2)
+          .padStart(10)}${String(r.errors).padStart(9)}`,
+      );
+    }
+  } finally {
+    if (server !== undefined && server.exitCode === null) {
+      const exited = new Promise((resolve) => server?.once('exit', resolve));
+      server.kill('SIGTERM');
+      await exited;
+    }
+    await emulator.stop();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -4,6 +4,7 @@ const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
+const globals = require('globals');
 
 const KEBAB = /^[a-z0-9]+(-[a-z0-9]+)*(\.[a-z0-9]+)*$/;
 const ROUTE_FILE = /^[A-Za-z0-9+_[\]().-]+$/;
@@ -54,6 +55,10 @@ module.exports = defineConfig([
     settings: {
       'import/resolver': { typescript: { project: path.join(__dirname, 'app/tsconfig.json') } },
     },
+  },
+  {
+    files: ['*.js', '**/*.config.js', 'app/test/**/*.js'],
+    languageOptions: { globals: globals.node },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'app/test/**', '**/*.config.js', '**/metro.config.js'],

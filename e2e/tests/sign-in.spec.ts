@@ -1,5 +1,12 @@
 import { randomUUID } from 'node:crypto';
-import { banner, createAccount, expect, press, test } from '../support/fixtures';
+import {
+  banner,
+  createAccount,
+  expect,
+  press,
+  serveProviderScripts,
+  test,
+} from '../support/fixtures';
 
 const onPath = (path: string) => (url: URL) => url.pathname === path;
 
@@ -70,4 +77,27 @@ test.describe('signing in with e-mail and password', () => {
       banner(page, 'We sent an email with a link to reset your password, please check your email.'),
     ).toBeVisible();
   });
+});
+
+test.describe('continuing with a provider through the emulator', () => {
+  for (const [provider, label, providerId] of [
+    ['Google', 'Continue with Google', 'google.com'],
+    ['Apple', 'Continue with Apple', 'apple.com'],
+  ] as const) {
+    test(`${provider} signs in through the account chooser`, async ({ page }, testInfo) => {
+      await serveProviderScripts(page);
+      await page.goto('/auth');
+      const popupOpened = page.waitForEvent('popup');
+      await press(page.getByRole('button', { name: label }), testInfo.project.use.hasTouch);
+      const popup = await popupOpened;
+      await popup.waitForLoadState();
+      await expect(popup.locator('#title')).toContainText(providerId, { ignoreCase: true });
+      await popup.getByText('Add new account').click();
+      await popup.getByText('Auto-generate user information').click();
+      await popup
+        .getByRole('button', { name: new RegExp(`Sign in with ${providerId}`, 'i') })
+        .click();
+      await expect(page).toHaveURL(onPath('/question'), { timeout: 15_000 });
+    });
+  }
 });

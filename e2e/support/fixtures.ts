@@ -1,4 +1,6 @@
 import { randomUUID } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { signUpOnEmulator } from '../launcher/auth-emulator.mjs';
 
@@ -78,3 +80,22 @@ export async function press(locator: Locator, hasTouch: boolean | undefined): Pr
 
 export const test = base;
 export { expect };
+
+const GAPI_STAND_IN = readFileSync(
+  fileURLToPath(new URL('./gapi-stand-in.js', import.meta.url)),
+  'utf8',
+);
+
+/**
+ * The provider popups load Google's iframe script and some styles from the
+ * internet; this machine has none, so tests serve a stand-in and empty styles.
+ */
+export async function serveProviderScripts(page: Page): Promise<void> {
+  const context = page.context();
+  await context.route('https://apis.google.com/**', (route) =>
+    route.fulfill({ contentType: 'text/javascript', body: GAPI_STAND_IN }),
+  );
+  for (const host of ['https://unpkg.com/**', 'https://fonts.googleapis.com/**']) {
+    await context.route(host, (route) => route.fulfill({ status: 200, body: '' }));
+  }
+}

@@ -101,7 +101,7 @@ export async function startStack({ mode, env = process.env, log = () => {}, onEx
     }).then((backend) => watch('backend', backend)),
     (mode === 'dev'
       ? startDevServer({ env: appEnv, port: ports.web, log })
-      : exportAndServe({ env: appEnv, port: ports.web, outDir: path.join(scratch, 'web'), log })
+      : exportAndServe({ env: appEnv, port: ports.web, scratch, log })
     ).then((web) => watch('web', web)),
   ]);
   const failed = started.find((result) => result.status === 'rejected');
@@ -189,15 +189,19 @@ async function warmUp(url, log) {
   }
 }
 
-async function exportAndServe({ env, port, outDir, log }) {
+async function exportAndServe({ env, port, scratch, log }) {
+  const outDir = path.join(scratch, 'web');
+  const cacheDir = path.join(scratch, 'export-tmp');
+  mkdirSync(cacheDir, { recursive: true });
   const exporter = startProcess(
     'export',
     process.execPath,
-    // --clear: the bundler caches EXPO_PUBLIC_* values inlined at build time, and test ports change every run.
-    [expoCli(), 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    [expoCli(), 'export', '--platform', 'web', '--output-dir', outDir],
     {
       cwd: APP_DIR,
-      env: { ...env, ...EXPO_ENV, CI: '1' },
+      // The bundler's cache (under the temp dir) keeps EXPO_PUBLIC_* values inlined by
+      // earlier builds, and the ports change every run: build with a cache of its own.
+      env: { ...env, ...EXPO_ENV, CI: '1', TMPDIR: cacheDir },
       log: (text) => log('export', text),
     },
   );

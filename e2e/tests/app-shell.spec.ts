@@ -1,3 +1,4 @@
+import type { APIRequestContext } from '@playwright/test';
 import {
   type BannerKind,
   createAccount,
@@ -74,7 +75,15 @@ test.describe('banners', () => {
   });
 });
 
-test.describe('the static server', () => {
+/** The scripts that index.html loads from /_expo/static. */
+async function bundlePaths(request: APIRequestContext): Promise<string[]> {
+  const html = await (await request.get('/')).text();
+  const paths = [...html.matchAll(/src="(\/_expo\/static\/[^"]+\.js)"/g)].map((m) => m[1]!);
+  expect(paths, 'index.html loads bundles from /_expo/static').not.toEqual([]);
+  return paths;
+}
+
+test.describe('the test build and its server', () => {
   test('a missing file with an extension is a 404, not the page', async ({ request }) => {
     const res = await request.get('/missing.js');
     expect(res.status()).toBe(404);
@@ -84,11 +93,21 @@ test.describe('the static server', () => {
     const page = await request.get('/');
     expect(page.headers()['content-type']).toContain('text/html');
     expect(page.headers()['cache-control']).toBe('no-cache');
-    const bundle = /src="(\/_expo\/static\/[^"]+\.js)"/.exec(await page.text())?.[1];
-    expect(bundle, 'index.html names a bundle under /_expo/static').toBeDefined();
-    const script = await request.get(bundle!);
+    const [first] = await bundlePaths(request);
+    const script = await request.get(first!);
     expect(script.status()).toBe(200);
     expect(script.headers()['content-type']).toContain('text/javascript');
     expect(script.headers()['cache-control']).toContain('immutable');
+  });
+
+  // The settings are inlined when the app is bundled; a stale bundler cache once
+  // kept an earlier run's ports.
+  test("the build points at this run's backend and emulator", async ({ request }) => {
+    const scripts = await bundlePaths(request);
+    const code = (
+      await Promise.all(scripts.map(async (p) => (await request.get(p)).text()))
+    ).join();
+    expect(code).toContain(process.env.VYN_API_URL);
+    expect(code).toContain(process.env.VYN_AUTH_EMULATOR_HOST);
   });
 });

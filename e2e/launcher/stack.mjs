@@ -76,11 +76,15 @@ export async function startStack({ mode, env = process.env, log = () => {}, onEx
     });
     return handle;
   };
+  const removeScratch = () => scratch && rmSync(scratch, { recursive: true, force: true });
+  // An interrupted run never calls stop(); its build and cache should not pile up.
+  process.once('exit', removeScratch);
   const stop = async () => {
     if (stopping) return;
     stopping = true;
     await Promise.allSettled(running.map((handle) => handle.stop()));
-    if (scratch) rmSync(scratch, { recursive: true, force: true });
+    removeScratch();
+    process.off('exit', removeScratch);
   };
 
   // Started side by side; when one fails, the others are waited for and stopped too.

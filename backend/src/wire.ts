@@ -6,6 +6,9 @@ export const ROLES = ['child', 'parent', 'adult'] as const;
 
 export const errorSchema = z.object({ detail: z.string() }).meta({ id: 'Error' });
 
+/** The failures every per-user route can answer with. */
+export const errorReplies = { 401: errorSchema, 404: errorSchema, 422: errorSchema };
+
 export const userSchema = z
   .object({
     _id: z.string(),

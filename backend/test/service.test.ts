@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { loadQuestionnaire } from '../src/domain/questionnaire.ts';
 import {
   client,
   legs,
@@ -162,5 +163,28 @@ describe('service edges', () => {
       status: 404,
       body: { detail: 'Not Found' },
     });
+  });
+});
+
+describe('unexpected failures', () => {
+  const [leg] = legs();
+  let service: Service;
+  beforeAll(async () => {
+    const questionnaire = loadQuestionnaire();
+    // A fault deep inside: the reply must not show it.
+    questionnaire.rules.get = () => {
+      throw new Error('secret internals at /srv/vynoria/db.sqlite');
+    };
+    service = await startService(leg!, {}, { questionnaire });
+  });
+  afterAll(() => service.close());
+
+  it('answers 500 with a bare detail', async () => {
+    const api = client(service, await signUp());
+    const { user_id } = await api.createUser();
+    const reply = await api.post(`/api/v2/activity/dump?user_id=${user_id}`, [
+      stringActivity(user_id, 'smile_note', 'hi', new Date().toISOString()),
+    ]);
+    expect(reply).toMatchObject({ status: 500, body: { detail: 'Internal Server Error' } });
   });
 });

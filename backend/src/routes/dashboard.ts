@@ -11,7 +11,7 @@ import { findOwnedUser } from '../store/users.ts';
 import {
   aggregateQuery,
   aggregatesSchema,
-  errorSchema,
+  errorReplies,
   textInsightsSchema,
   userIdQuery,
 } from '../wire.ts';
@@ -20,8 +20,6 @@ import {
 function sendJson(reply: FastifyReply, json: string) {
   return reply.type('application/json; charset=utf-8').send(json as never);
 }
-
-const errors = { 401: errorSchema, 404: errorSchema, 422: errorSchema };
 
 export function dashboardRoutes(base: FastifyInstance, ctx: AppContext): void {
   const app = base.withTypeProvider<ZodTypeProvider>();
@@ -34,7 +32,7 @@ export function dashboardRoutes(base: FastifyInstance, ctx: AppContext): void {
       schema: {
         tags: ['dashboard'],
         querystring: aggregateQuery,
-        response: { 200: aggregatesSchema, ...errors },
+        response: { 200: aggregatesSchema, ...errorReplies },
       },
     },
     async (request, reply) => {
@@ -76,7 +74,7 @@ export function dashboardRoutes(base: FastifyInstance, ctx: AppContext): void {
       schema: {
         tags: ['dashboard'],
         querystring: userIdQuery,
-        response: { 200: textInsightsSchema, ...errors },
+        response: { 200: textInsightsSchema, ...errorReplies },
       },
     },
     async (request, reply) => {

@@ -7,13 +7,11 @@ import {
   aiInsightsSchema,
   discoveriesSchema,
   discoveryAnswerSchema,
-  errorSchema,
+  errorReplies,
   storedSchema,
   userIdQuery,
 } from '../wire.ts';
 import { publicOrigin, questionToWire } from './questions.ts';
-
-const errors = { 401: errorSchema, 404: errorSchema, 422: errorSchema };
 
 export function discoveryRoutes(base: FastifyInstance, ctx: AppContext): void {
   const app = base.withTypeProvider<ZodTypeProvider>();
@@ -25,7 +23,7 @@ export function discoveryRoutes(base: FastifyInstance, ctx: AppContext): void {
       schema: {
         tags: ['discovery'],
         querystring: userIdQuery,
-        response: { 200: discoveriesSchema, ...errors },
+        response: { 200: discoveriesSchema, ...errorReplies },
       },
     },
     async (request) => {
@@ -49,7 +47,7 @@ export function discoveryRoutes(base: FastifyInstance, ctx: AppContext): void {
         tags: ['discovery'],
         querystring: userIdQuery,
         body: discoveryAnswerSchema,
-        response: { 200: storedSchema, ...errors },
+        response: { 200: storedSchema, ...errorReplies },
       },
     },
     async (request) => {
@@ -73,7 +71,7 @@ export function discoveryRoutes(base: FastifyInstance, ctx: AppContext): void {
       schema: {
         tags: ['discovery'],
         querystring: userIdQuery,
-        response: { 200: aiInsightsSchema, ...errors },
+        response: { 200: aiInsightsSchema, ...errorReplies },
       },
     },
     async (request) => {

@@ -10,7 +10,7 @@ import { rebuildScoreSums, storeActivities } from '../store/activities.ts';
 import { findOwnedUser, updateUser } from '../store/users.ts';
 import {
   activityBatchSchema,
-  errorSchema,
+  errorReplies,
   questionPagesSchema,
   storedSchema,
   userIdQuery,
@@ -49,8 +49,6 @@ export function questionToWire(question: SeedQuestion, origin: string) {
   };
 }
 
-const errors = { 401: errorSchema, 404: errorSchema, 422: errorSchema };
-
 export function questionRoutes(base: FastifyInstance, ctx: AppContext): void {
   const app = base.withTypeProvider<ZodTypeProvider>();
   const { db, questionnaire } = ctx;
@@ -63,7 +61,7 @@ export function questionRoutes(base: FastifyInstance, ctx: AppContext): void {
         querystring: userIdQuery.extend({
           timezone: z.string('timezone is required').min(1, 'timezone is required').max(64),
         }),
-        response: { 200: questionPagesSchema, ...errors },
+        response: { 200: questionPagesSchema, ...errorReplies },
       },
     },
     async (request) => {
@@ -90,7 +88,7 @@ export function questionRoutes(base: FastifyInstance, ctx: AppContext): void {
         tags: ['questions'],
         querystring: userIdQuery,
         body: activityBatchSchema,
-        response: { 200: storedSchema, ...errors },
+        response: { 200: storedSchema, ...errorReplies },
       },
     },
     async (request) => {

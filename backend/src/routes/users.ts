@@ -12,7 +12,7 @@ import {
   updateUser,
   type Profile,
 } from '../store/users.ts';
-import { errorSchema, profileSchema, userIdQuery, userSchema } from '../wire.ts';
+import { errorReplies, profileSchema, userIdQuery, userSchema } from '../wire.ts';
 
 type ProfileBody = z.infer<typeof profileSchema>;
 
@@ -29,21 +29,25 @@ function requireProfile(body: ProfileBody): Profile {
   };
 }
 
-const errors = { 401: errorSchema, 404: errorSchema, 422: errorSchema };
-
 export function userRoutes(base: FastifyInstance, ctx: AppContext): void {
   const app = base.withTypeProvider<ZodTypeProvider>();
   const { db } = ctx;
 
   app.get(
     '/v1/user/all',
-    { schema: { tags: ['users'], response: { 200: z.array(userSchema), ...errors } } },
+    { schema: { tags: ['users'], response: { 200: z.array(userSchema), ...errorReplies } } },
     async (request) => (await listUsers(db, accountOf(request))).map(toUserDto),
   );
 
   app.post(
     '/v1/user/profile/create',
-    { schema: { tags: ['users'], body: profileSchema, response: { 201: userSchema, ...errors } } },
+    {
+      schema: {
+        tags: ['users'],
+        body: profileSchema,
+        response: { 201: userSchema, ...errorReplies },
+      },
+    },
     async (request, reply) => {
       const user = await createUser(
         db,
@@ -62,7 +66,7 @@ export function userRoutes(base: FastifyInstance, ctx: AppContext): void {
         tags: ['users'],
         querystring: userIdQuery,
         body: profileSchema,
-        response: { 200: userSchema, ...errors },
+        response: { 200: userSchema, ...errorReplies },
       },
     },
     async (request) => {
@@ -80,7 +84,7 @@ export function userRoutes(base: FastifyInstance, ctx: AppContext): void {
       schema: {
         tags: ['users'],
         querystring: userIdQuery,
-        response: { 200: userSchema, ...errors },
+        response: { 200: userSchema, ...errorReplies },
       },
     },
     async (request) => {

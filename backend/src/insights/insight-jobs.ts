@@ -9,6 +9,7 @@ import type { InsightsGenerator } from './generator.ts';
 
 const LEASE_MS = 60_000;
 const LOOKBACK_DAYS = 28;
+const MAX_PARALLEL = 16;
 
 export type InsightJobsOptions = {
   db: Db;
@@ -29,7 +30,8 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 export class InsightJobs {
   private readonly owner = randomUUID();
   private timer: NodeJS.Timeout | undefined;
-  private running: Promise<void> | undefined;
+  private claiming: Promise<void> | undefined;
+  private readonly active = new Set<Promise<void>>();
   private stopped = false;
 
   constructor(private readonly options: InsightJobsOptions) {}
@@ -86,31 +88,40 @@ export class InsightJobs {
 
   start(): void {
     this.stopped = false;
-    const tick = () => {
-      if (this.stopped || this.running !== undefined) return;
-      this.running = this.drain()
-        .catch((error: unknown) => this.options.log.error({ err: error }, 'insight job failed'))
-        .finally(() => {
-          this.running = undefined;
-        });
-    };
-    this.timer = setInterval(tick, this.options.pollMs);
+    this.timer = setInterval(() => void this.fill(), this.options.pollMs);
     this.timer.unref();
   }
 
   async stop(): Promise<void> {
     this.stopped = true;
     if (this.timer !== undefined) clearInterval(this.timer);
-    await this.running;
+    await this.claiming;
+    await Promise.all(this.active);
   }
 
-  /** Runs claimed jobs until none is waiting. */
-  async drain(): Promise<void> {
-    while (!this.stopped) {
-      const job = await this.claim();
-      if (job === undefined) return;
-      await this.run(job.user_id, job.started_at ?? this.options.now());
-    }
+  /**
+   * Claims waiting jobs up to the concurrency limit. Jobs run side by side: the
+   * minimum compute time of one must not hold up the others.
+   */
+  private async fill(): Promise<void> {
+    if (this.claiming !== undefined) return;
+    this.claiming = (async () => {
+      while (!this.stopped && this.active.size < MAX_PARALLEL) {
+        const job = await this.claim();
+        if (job === undefined) return;
+        const run: Promise<void> = this.run(job.user_id, job.started_at ?? this.options.now())
+          .catch((error: unknown) => this.options.log.error({ err: error }, 'insight job failed'))
+          .finally(() => this.active.delete(run));
+        this.active.add(run);
+      }
+    })()
+      .catch((error: unknown) =>
+        this.options.log.error({ err: error }, 'claiming insight jobs failed'),
+      )
+      .finally(() => {
+        this.claiming = undefined;
+      });
+    await this.claiming;
   }
 
   private async claim() {

@@ -135,32 +135,43 @@ async function main() {
         `${others} other users) in ${((Date.now() - started) / 1000).toFixed(1)} s`,
     );
 
-    const port = await freePort();
-    server = spawn(
-      process.execPath,
-      [
-        ...(process.env.BENCH_PROFILE
-          ? ['--cpu-prof', `--cpu-prof-dir=${process.env.BENCH_PROFILE}`]
-          : []),
-        '--import',
-        'tsx',
-        'src/server.ts',
-      ],
-      {
-        cwd: backendDir,
-        env: {
-          ...process.env,
-          PORT: String(port),
-          DATA_DIR: dataDir,
-          FIREBASE_AUTH_EMULATOR_HOST: emulator.host,
-          LOG_LEVEL: 'warn',
-          RATE_LIMIT_MAX: '100000000',
+    const start = async (extraEnv: Record<string, string>) => {
+      const port = await freePort();
+      const profile = process.env.BENCH_PROFILE;
+      const child = spawn(
+        process.execPath,
+        [
+          ...(profile ? ['--cpu-prof', `--cpu-prof-dir=${profile}`] : []),
+          '--import',
+          'tsx',
+          'src/server.ts',
+        ],
+        {
+          cwd: backendDir,
+          env: {
+            ...process.env,
+            PORT: String(port),
+            DATA_DIR: dataDir,
+            FIREBASE_AUTH_EMULATOR_HOST: emulator.host,
+            LOG_LEVEL: 'warn',
+            RATE_LIMIT_MAX: '100000000',
+            ...extraEnv,
+          },
+          stdio: ['ignore', 'inherit', 'inherit'],
         },
-        stdio: ['ignore', 'inherit', 'inherit'],
-      },
-    );
-    const base = `http://127.0.0.1:${port}`;
-    await waitForHttp(`${base}/api/health`, { what: 'The backend' });
+      );
+      server = child;
+      const url = `http://127.0.0.1:${port}`;
+      await waitForHttp(`${url}/api/health`, { what: 'The backend' });
+      return url;
+    };
+    const stop = async () => {
+      if (server === undefined || server.exitCode !== null) return;
+      const exited = new Promise((resolve) => server?.once('exit', resolve));
+      server.kill('SIGTERM');
+      await exited;
+    };
+    let base = await start({});
     const headers = {
       authorization: `Bearer ${account.idToken}`,
       'content-type': 'application/json',
@@ -188,17 +199,16 @@ async function main() {
       );
     };
 
+    const aggregateOn = (interval: string, label = ''): [string, autocannon.Options] => [
+      `aggregate interval=${interval}${label}`,
+      {
+        url: `${base}/api/v1/activity/aggregate?user_id=${mainUser}&interval=${interval}`,
+        headers,
+      },
+    ];
     const targets: [string, autocannon.Options][] = [
       ['bare route (GET /api/health)', { url: `${base}/api/health` }],
-      ...(['day', 'week', 'month', 'year'] as const).map(
-        (interval): [string, autocannon.Options] => [
-          `aggregate interval=${interval}`,
-          {
-            url: `${base}/api/v1/activity/aggregate?user_id=${mainUser}&interval=${interval}`,
-            headers,
-          },
-        ],
-      ),
+      ...['day', 'week', 'month', 'year'].map((interval) => aggregateOn(interval)),
       [
         'dump, 20 activities',
         {
@@ -213,20 +223,29 @@ async function main() {
     const only = process.env.BENCH_ONLY?.split(',');
     const chosen = only === undefined ? targets : only.map((i) => targets[Number(i)]!);
     const results: Measure[] = [];
-    for (const [name, options] of chosen) {
-      await measure(name, options, WARMUP);
-      results.push(await measure(name, options));
+    const run = async (list: [string, autocannon.Options][]) => {
+      for (const [name, options] of list) {
+        await measure(name, options, WARMUP);
+        results.push(await measure(name, options));
+      }
+    };
+    await run(chosen);
+    if (only === undefined) {
+      // The same reads with the reply cache off: what a read right after a write costs.
+      await stop();
+      base = await start({ DASHBOARD_CACHE_ENTRIES: '0' });
+      await run(['week', 'year'].map((interval) => aggregateOn(interval, ', no cache')));
     }
     const bare = results[0]?.rps ?? 1;
     console.log(
       `\n${CONNECTIONS} connections, ${DURATION} s each after a ${WARMUP} s warm-up, SQLite, Node ${process.version}\n`,
     );
     console.log(
-      `${'route'.padEnd(32)}${'req/s'.padStart(10)}${'p99 ms'.padStart(10)}${'vs bare'.padStart(10)}${'errors'.padStart(9)}`,
+      `${'route'.padEnd(36)}${'req/s'.padStart(10)}${'p99 ms'.padStart(10)}${'vs bare'.padStart(10)}${'errors'.padStart(9)}`,
     );
     for (const r of results) {
       console.log(
-        `${r.name.padEnd(32)}${r.rps.toFixed(0).padStart(10)}${String(r.p99).padStart(10)}${(
+        `${r.name.padEnd(36)}${r.rps.toFixed(0).padStart(10)}${String(r.p99).padStart(10)}${(
           r.rps / bare
         )
           .toFixed(2)

@@ -36,6 +36,7 @@ const envSchema = z
     RATE_LIMIT_MAX: whole(600, 1, 100_000_000),
     RATE_LIMIT_WINDOW_MS: whole(60_000, 1000, 86_400_000),
     BODY_LIMIT_BYTES: whole(262_144, 1024, 50_000_000),
+    DASHBOARD_CACHE_ENTRIES: whole(5000, 0, 1_000_000),
     LOG_LEVEL: z
       .enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'])
       .default('info'),
@@ -68,6 +69,8 @@ export type Config = {
   rateLimitMax: number;
   rateLimitWindowMs: number;
   bodyLimitBytes: number;
+  /** Cached dashboard replies per instance; 0 computes every reply. */
+  dashboardCacheEntries: number;
   logLevel: string;
 };
 
@@ -97,6 +100,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     rateLimitMax: e.RATE_LIMIT_MAX,
     rateLimitWindowMs: e.RATE_LIMIT_WINDOW_MS,
     bodyLimitBytes: e.BODY_LIMIT_BYTES,
+    dashboardCacheEntries: e.DASHBOARD_CACHE_ENTRIES,
     logLevel: e.LOG_LEVEL,
   };
 }

@@ -6,7 +6,7 @@
 export class ReplyCache {
   private readonly entries = new Map<string, string>();
 
-  constructor(private readonly limit = 5000) {}
+  constructor(private readonly limit: number) {}
 
   async get(key: string, compute: () => Promise<string>): Promise<string> {
     const hit = this.entries.get(key);
@@ -17,6 +17,7 @@ export class ReplyCache {
       return hit;
     }
     const value = await compute();
+    if (this.limit === 0) return value;
     if (this.entries.size >= this.limit) {
       const oldest = this.entries.keys().next().value;
       if (oldest !== undefined) this.entries.delete(oldest);

@@ -24,7 +24,7 @@ function sendJson(reply: FastifyReply, json: string) {
 export function dashboardRoutes(base: FastifyInstance, ctx: AppContext): void {
   const app = base.withTypeProvider<ZodTypeProvider>();
   const { db, questionnaire } = ctx;
-  const cache = new ReplyCache();
+  const cache = new ReplyCache(ctx.config.dashboardCacheEntries);
 
   app.get(
     '/v1/activity/aggregate',

@@ -1,0 +1,57 @@
+import * as z from 'zod/mini';
+import { decode, withDefault } from '@/shared/data/dtos/json-decoding';
+import { record } from '@/shared/domain/records';
+import { AggregatedActivities } from '../../domain/aggregated-activities';
+import { AggregatedActivityDTO, AggregatedActivitySchema } from './aggregated-activity-dto';
+
+const AggregatedActivitiesSchema = z.object({
+  tag: withDefault(z.string(), ''),
+  text: withDefault(z.string(), ''),
+  plot: withDefault(z.array(AggregatedActivitySchema), []),
+  metric: withDefault(z.nullable(z.number()), null),
+});
+
+/** A whole aggregate reply: one bad point fails all of it. */
+const AggregateReplySchema = z.array(AggregatedActivitiesSchema);
+
+export type AggregatedActivitiesDTO = Readonly<{
+  tag: string;
+  text: string;
+  plot: readonly AggregatedActivityDTO[];
+  metric: number | null;
+}>;
+
+export const AggregatedActivitiesDTO = {
+  create: (fields: AggregatedActivitiesDTO): AggregatedActivitiesDTO =>
+    record('AggregatedActivitiesDTO', { ...fields, plot: Object.freeze([...fields.plot]) }),
+
+  fromJson: (json: unknown): AggregatedActivitiesDTO =>
+    fromWire(decode(AggregatedActivitiesSchema, json, 'AggregatedActivitiesDTO')),
+
+  listFromJson: (json: unknown): AggregatedActivitiesDTO[] =>
+    decode(AggregateReplySchema, json, 'List<AggregatedActivitiesDTO>').map(fromWire),
+
+  toJson: (dto: AggregatedActivitiesDTO) => ({
+    tag: dto.tag,
+    text: dto.text,
+    plot: dto.plot.map(AggregatedActivityDTO.toJson),
+    metric: dto.metric,
+  }),
+
+  toBo: (dto: AggregatedActivitiesDTO): AggregatedActivities =>
+    AggregatedActivities({
+      tag: dto.tag,
+      text: dto.text,
+      plot: dto.plot.map(AggregatedActivityDTO.toBo),
+      metric: dto.metric,
+    }),
+};
+
+function fromWire(w: z.output<typeof AggregatedActivitiesSchema>): AggregatedActivitiesDTO {
+  return AggregatedActivitiesDTO.create({
+    tag: w.tag,
+    text: w.text,
+    plot: w.plot.map(AggregatedActivityDTO.fromWire),
+    metric: w.metric,
+  });
+}

@@ -1,0 +1,25 @@
+import type { AxiosInstance } from 'axios';
+import { Activity } from '@/shared/domain/activity';
+import { QuestionsDTO } from '../../dtos/questions-dto';
+
+export class QuestionsApi {
+  constructor(private readonly client: AxiosInstance) {}
+
+  /** The questionnaire's pages for the user, with days counted in `timezone` (an IANA name). */
+  async fetchQuestionList(timezone: string, userId: string): Promise<QuestionsDTO[]> {
+    const { data } = await this.client.get<unknown>('/v1/question/list', {
+      params: { user_id: userId, timezone },
+    });
+    return QuestionsDTO.listFromJson(data);
+  }
+
+  /** Uploads a batch in list order; the reply body is not read. */
+  async sendActivities(activities: readonly Activity[], userId: string): Promise<void> {
+    await this.client.post('/v2/activity/dump', Activity.listToJsonText(activities), {
+      params: { user_id: userId },
+      headers: { 'Content-Type': 'application/json' },
+      // The body is finished JSON text (card answers keep their "5.0"): send it as it is.
+      transformRequest: [(body: unknown) => body],
+    });
+  }
+}

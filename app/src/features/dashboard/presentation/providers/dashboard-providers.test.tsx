@@ -148,10 +148,13 @@ describe('dashboard providers', () => {
   });
 
   it('switching the period fetches the new one; the old one is dropped', async () => {
-    const view = renderHook(({ period }) => useInTimeAggregates(period), {
-      wrapper,
-      initialProps: { period: 'week' as SelectionDateType },
-    });
+    const view = renderHook(
+      ({ period }: { period: SelectionDateType }) => useInTimeAggregates(period),
+      {
+        wrapper,
+        initialProps: { period: 'week' },
+      },
+    );
     await waitFor(() => expect(view.result.current.status).toBe('success'));
     view.rerender({ period: 'month' });
     await waitFor(() => expect(tags(view.result.current.data)).toEqual(['month-topic']));

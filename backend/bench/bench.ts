@@ -87,12 +87,7 @@ async function insertUser(db: Db, accountUid: string, userId: string, activities
         .execute();
     }
   });
-  const user = await db.kysely
-    .selectFrom('users')
-    .selectAll()
-    .where('user_id', '=', userId)
-    .executeTakeFirstOrThrow();
-  await rebuildScoreSums(db, user, questionnaire);
+  await rebuildScoreSums(db, userId, questionnaire);
 }
 
 type Measure = { name: string; rps: number; p99: number; errors: number };

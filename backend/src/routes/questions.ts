@@ -71,7 +71,8 @@ export function questionRoutes(base: FastifyInstance, ctx: AppContext): void {
         throw unprocessable(`timezone "${zone}" is not a known IANA time zone`);
       if (zone !== user.timezone) {
         // Day boundaries move with the zone: re-bucket the stored scores.
-        await rebuildScoreSums(db, await updateUser(db, user, { timezone: zone }), questionnaire);
+        await updateUser(db, user, { timezone: zone });
+        await rebuildScoreSums(db, user.user_id, questionnaire);
       }
       const origin = publicOrigin(ctx, request);
       return questionnaire.seed.pages.map((page) => ({
@@ -98,7 +99,7 @@ export function questionRoutes(base: FastifyInstance, ctx: AppContext): void {
       const stored =
         activities.length === 0
           ? 0
-          : await storeActivities(db, user, activities, questionnaire, now);
+          : await storeActivities(db, user.user_id, activities, questionnaire, now);
       if (stored > 0) await ctx.jobs.request(user.user_id);
       return { received: activities.length, stored };
     },

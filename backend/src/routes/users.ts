@@ -73,7 +73,7 @@ export function userRoutes(base: FastifyInstance, ctx: AppContext): void {
       const user = await findOwnedUser(db, accountOf(request), request.query.user_id);
       const updated = await updateUser(db, user, requireProfile(request.body));
       // Sleep needs depend on age, so stored sleep scores change with it.
-      if (updated.age !== user.age) await rebuildScoreSums(db, updated, ctx.questionnaire);
+      if (updated.age !== user.age) await rebuildScoreSums(db, updated.user_id, ctx.questionnaire);
       return toUserDto(updated);
     },
   );

@@ -23,10 +23,15 @@ type Scorable = Pick<NewActivity, 'tag' | 'utc_us' | 'value' | 'from_minute' | '
 
 const CHUNK = 500;
 
-/** Serialises writers of one user's answers (PostgreSQL; SQLite writes one at a time anyway). */
-export async function lockUser(db: Db, trx: Transaction<Database>, userId: string): Promise<void> {
-  if (db.kind !== 'postgres') return;
-  await trx.selectFrom('users').select('id').where('user_id', '=', userId).forUpdate().execute();
+/**
+ * The user as of now, locked against other writers of their answers (SQLite
+ * writes one at a time anyway). Read inside the transaction: a time zone or age
+ * changed since the request began must decide the buckets and scores.
+ */
+async function lockedUser(db: Db, trx: Transaction<Database>, userId: string): Promise<UserRow> {
+  let query = trx.selectFrom('users').selectAll().where('user_id', '=', userId);
+  if (db.kind === 'postgres') query = query.forUpdate();
+  return query.executeTakeFirstOrThrow();
 }
 
 const GRAINS = [
@@ -111,13 +116,13 @@ async function bumpScoresVersion(trx: Transaction<Database>, userId: string) {
  */
 export async function storeActivities(
   db: Db,
-  user: UserRow,
+  userId: string,
   activities: NewActivity[],
   questionnaire: Questionnaire,
   receivedAt: number,
 ): Promise<number> {
   return db.kysely.transaction().execute(async (trx) => {
-    await lockUser(db, trx, user.user_id);
+    const user = await lockedUser(db, trx, userId);
     const inserted: Scorable[] = [];
     for (let i = 0; i < activities.length; i += CHUNK) {
       const rows = activities
@@ -144,12 +149,12 @@ export async function storeActivities(
  */
 export async function rebuildScoreSums(
   db: Db,
-  user: UserRow,
+  userId: string,
   questionnaire: Questionnaire,
 ): Promise<void> {
   const tags = questionnaire.topics.map((topic) => topic.tag);
   await db.kysely.transaction().execute(async (trx) => {
-    await lockUser(db, trx, user.user_id);
+    const user = await lockedUser(db, trx, userId);
     await trx.deleteFrom('score_sums').where('user_id', '=', user.user_id).execute();
     const rows = await trx
       .selectFrom('activities')

@@ -22,7 +22,7 @@ import { PatternInsightsGenerator } from './insights/pattern-generator.ts';
 import { dashboardRoutes } from './routes/dashboard.ts';
 import { discoveryRoutes } from './routes/discovery.ts';
 import { publicRoutes } from './routes/public.ts';
-import { questionRoutes } from './routes/questions.ts';
+import { PICTURES_PATH, questionRoutes } from './routes/questions.ts';
 import { userRoutes } from './routes/users.ts';
 
 export type ServerOptions = {
@@ -147,6 +147,8 @@ export async function buildServer(
     timeWindow: config.rateLimitWindowMs,
     // Signed-in callers are counted per account, everyone else per address.
     keyGenerator: (request) => request.account?.uid ?? request.ip,
+    // Public, cheap and fetched by every screen: a page of pictures must not use up the limit.
+    allowList: (request) => request.url === '/api/health' || request.url.startsWith(PICTURES_PATH),
     errorResponseBuilder: (_request, context) => ({
       statusCode: 429,
       detail: `Too many requests; try again in ${Math.ceil(context.ttl / 1000)} s`,

@@ -122,6 +122,11 @@ describe('service edges', () => {
     expect(limited.status).toBe(429);
     expect(limited.body.detail).toMatch(/Too many requests/);
     expect((await client(service, await signUp()).get('/api/v1/user/all')).status).toBe(200);
+    // Health and pictures stay reachable: every screen loads a page of pictures.
+    for (let i = 0; i < 12; i++) {
+      expect((await request(service.base, 'GET', '/api/health')).status).toBe(200);
+      expect((await fetch(`${service.base}/api/pictures/mood-1.svg`)).status).toBe(200);
+    }
   });
 
   it('keeps tokens and answer texts out of the logs', async () => {

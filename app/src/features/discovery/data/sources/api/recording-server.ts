@@ -65,6 +65,7 @@ export class RecordingServer {
       getToken: async () => 'test-token',
       warning: async () => undefined,
       error: async () => undefined,
+      onUnauthorized: async () => undefined,
       log: () => undefined,
       sleep: async () => undefined,
     });

@@ -1,0 +1,27 @@
+import * as z from 'zod/mini';
+import { decode, withDefault } from '@/shared/data/dtos/json-decoding';
+import { record } from '@/shared/domain/records';
+import { AiCategoryItemBO } from '../../domain/ai-category-item-bo';
+
+export const AiCategoryItemSchema = z.object({
+  pattern_id: withDefault(z.number(), 0),
+  content: withDefault(z.string(), ''),
+});
+
+/** One AI insight; "pattern_id" is kept as sent, whole or fractional. */
+export type AiCategoryItemDTO = Readonly<{ patternId: number; content: string }>;
+
+export const AiCategoryItemDTO = {
+  create: (fields: AiCategoryItemDTO): AiCategoryItemDTO =>
+    record('AiCategoryItemDTO', { patternId: fields.patternId, content: fields.content }),
+
+  fromWire: (w: z.output<typeof AiCategoryItemSchema>): AiCategoryItemDTO =>
+    AiCategoryItemDTO.create({ patternId: w.pattern_id, content: w.content }),
+
+  fromJson: (json: unknown): AiCategoryItemDTO =>
+    AiCategoryItemDTO.fromWire(decode(AiCategoryItemSchema, json, 'AiCategoryItemDTO')),
+
+  toJson: (dto: AiCategoryItemDTO) => ({ pattern_id: dto.patternId, content: dto.content }),
+
+  toBO: (dto: AiCategoryItemDTO): AiCategoryItemBO => AiCategoryItemBO(dto),
+};

@@ -1,0 +1,45 @@
+import * as z from 'zod/mini';
+import { readOnlyList } from '@/features/questions/domain/read-only-list';
+import { decode, withDefault } from '@/shared/data/dtos/json-decoding';
+import { record } from '@/shared/domain/records';
+import { AiInsightBO } from '../../domain/ai-insight-bo';
+import { AiCategoryItemDTO, AiCategoryItemSchema } from './ai-category-item-dto';
+
+export const AiInsightSchema = z.object({
+  category_name: withDefault(z.string(), ''),
+  category_items: withDefault(z.array(AiCategoryItemSchema), []),
+});
+
+/** One category of AI insights. */
+export type AiInsightDTO = Readonly<{
+  categoryName: string;
+  categoryItems: readonly AiCategoryItemDTO[];
+}>;
+
+export const AiInsightDTO = {
+  create: (fields: AiInsightDTO): AiInsightDTO =>
+    record('AiInsightDTO', {
+      categoryName: fields.categoryName,
+      categoryItems: readOnlyList(fields.categoryItems),
+    }),
+
+  fromWire: (w: z.output<typeof AiInsightSchema>): AiInsightDTO =>
+    AiInsightDTO.create({
+      categoryName: w.category_name,
+      categoryItems: w.category_items.map(AiCategoryItemDTO.fromWire),
+    }),
+
+  fromJson: (json: unknown): AiInsightDTO =>
+    AiInsightDTO.fromWire(decode(AiInsightSchema, json, 'AiInsightDTO')),
+
+  toJson: (dto: AiInsightDTO) => ({
+    category_name: dto.categoryName,
+    category_items: dto.categoryItems.map(AiCategoryItemDTO.toJson),
+  }),
+
+  toBO: (dto: AiInsightDTO): AiInsightBO =>
+    AiInsightBO({
+      categoryName: dto.categoryName,
+      categoryItems: dto.categoryItems.map(AiCategoryItemDTO.toBO),
+    }),
+};

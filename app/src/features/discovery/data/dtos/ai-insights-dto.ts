@@ -1,0 +1,44 @@
+import * as z from 'zod/mini';
+import { readOnlyList } from '@/features/questions/domain/read-only-list';
+import { decode, withDefault } from '@/shared/data/dtos/json-decoding';
+import { record } from '@/shared/domain/records';
+import { AiInsightsBO } from '../../domain/ai-insights-bo';
+import { AiInsightDTO, AiInsightSchema } from './ai-insight-dto';
+
+const AiInsightsSchema = z.object({
+  insights_compute_status: withDefault(z.string(), ''),
+  all_insights: withDefault(z.array(AiInsightSchema), []),
+});
+
+/** The reply of the insights request. */
+export type AiInsightsDTO = Readonly<{
+  insightsComputeStatus: string;
+  allInsights: readonly AiInsightDTO[];
+}>;
+
+export const AiInsightsDTO = {
+  create: (fields: AiInsightsDTO): AiInsightsDTO =>
+    record('AiInsightsDTO', {
+      insightsComputeStatus: fields.insightsComputeStatus,
+      allInsights: readOnlyList(fields.allInsights),
+    }),
+
+  fromJson(json: unknown): AiInsightsDTO {
+    const w = decode(AiInsightsSchema, json, 'AiInsightsDTO');
+    return AiInsightsDTO.create({
+      insightsComputeStatus: w.insights_compute_status,
+      allInsights: w.all_insights.map(AiInsightDTO.fromWire),
+    });
+  },
+
+  toJson: (dto: AiInsightsDTO) => ({
+    insights_compute_status: dto.insightsComputeStatus,
+    all_insights: dto.allInsights.map(AiInsightDTO.toJson),
+  }),
+
+  toBO: (dto: AiInsightsDTO): AiInsightsBO =>
+    AiInsightsBO.create({
+      insightsComputeStatus: dto.insightsComputeStatus,
+      allInsights: dto.allInsights.map(AiInsightDTO.toBO),
+    }),
+};

@@ -1,0 +1,28 @@
+import * as z from 'zod/mini';
+import { readOnlyList } from '@/features/questions/domain/read-only-list';
+import { decode, withDefault } from '@/shared/data/dtos/json-decoding';
+import { record } from '@/shared/domain/records';
+import { DiscoveryDTO, DiscoverySchema } from './discovery-dto';
+
+const DiscoveriesSchema = z.object({
+  _id: withDefault(z.string(), ''),
+  questions: withDefault(z.array(DiscoverySchema), []),
+});
+
+/** The reply of the discovery question request. */
+export type DiscoveriesDTO = Readonly<{ id: string; questions: readonly DiscoveryDTO[] }>;
+
+export const DiscoveriesDTO = {
+  create: (fields: DiscoveriesDTO): DiscoveriesDTO =>
+    record('DiscoveriesDTO', { id: fields.id, questions: readOnlyList(fields.questions) }),
+
+  fromJson(json: unknown): DiscoveriesDTO {
+    const w = decode(DiscoveriesSchema, json, 'DiscoveriesDTO');
+    return DiscoveriesDTO.create({ id: w._id, questions: w.questions.map(DiscoveryDTO.fromWire) });
+  },
+
+  toJson: (dto: DiscoveriesDTO) => ({
+    _id: dto.id,
+    questions: dto.questions.map(DiscoveryDTO.toJson),
+  }),
+};

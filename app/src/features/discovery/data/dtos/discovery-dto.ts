@@ -1,0 +1,65 @@
+import * as z from 'zod/mini';
+import { QuestionSchema } from '@/features/questions/data/dtos/question-dto';
+import { WidgetDataDTO } from '@/features/questions/data/dtos/widget-data-dto';
+import { readOnlyList } from '@/features/questions/domain/read-only-list';
+import { decode, withDefault } from '@/shared/data/dtos/json-decoding';
+import { record } from '@/shared/domain/records';
+import { Discovery } from '../../domain/discovery';
+
+/** A questionnaire question plus its prompt in parts; null parts stay in place. */
+export const DiscoverySchema = z.extend(QuestionSchema, {
+  prompt_split: withDefault(z.array(z.nullable(z.string())), []),
+});
+
+export type DiscoveryDTO = Readonly<{
+  id: string;
+  questionId: string | null;
+  prompt: string | null;
+  promptSplit: readonly (string | null)[];
+  tag: string | null;
+  widgetData: WidgetDataDTO | null;
+  widgetType: string | null;
+}>;
+
+export const DiscoveryDTO = {
+  create: (fields: DiscoveryDTO): DiscoveryDTO =>
+    record('DiscoveryDTO', {
+      id: fields.id,
+      questionId: fields.questionId,
+      prompt: fields.prompt,
+      promptSplit: readOnlyList(fields.promptSplit),
+      tag: fields.tag,
+      widgetData: fields.widgetData,
+      widgetType: fields.widgetType,
+    }),
+
+  fromWire: (w: z.output<typeof DiscoverySchema>): DiscoveryDTO =>
+    DiscoveryDTO.create({
+      id: w._id,
+      questionId: w.question_id,
+      prompt: w.prompt,
+      promptSplit: w.prompt_split,
+      tag: w.tag,
+      widgetData: w.widget === null ? null : WidgetDataDTO.fromWire(w.widget),
+      widgetType: w.widget_type,
+    }),
+
+  fromJson: (json: unknown): DiscoveryDTO =>
+    DiscoveryDTO.fromWire(decode(DiscoverySchema, json, 'DiscoveryDTO')),
+
+  toJson: (dto: DiscoveryDTO) => ({
+    _id: dto.id,
+    question_id: dto.questionId,
+    prompt: dto.prompt,
+    prompt_split: dto.promptSplit,
+    tag: dto.tag,
+    widget: dto.widgetData === null ? null : WidgetDataDTO.toJson(dto.widgetData),
+    widget_type: dto.widgetType,
+  }),
+
+  toBO: (dto: DiscoveryDTO): Discovery =>
+    Discovery({
+      ...dto,
+      widgetData: dto.widgetData === null ? null : WidgetDataDTO.toBO(dto.widgetData),
+    }),
+};

@@ -1,0 +1,439 @@
+import type { AppRouter } from '@/injections/router';
+import type { AppAnalyticsService } from '@/shared/application/app-analytics-service';
+import { fractional } from '@/shared/data/dtos/wire-json';
+import { Activity, TimePayload } from '@/shared/domain/activity';
+import { analyticsEventName } from '@/shared/domain/analytics-event';
+import { Result } from '@/shared/domain/result';
+import { VynUserBO } from '@/shared/domain/vyn-user-bo';
+import { NotificationWidget } from '@/shared/presentation/widgets/notification-widget';
+import { Question } from '../../domain/question';
+import { Questions } from '../../domain/questions';
+import { QuestionsCubit, SLEEP_TIME_WARNING } from './questions-cubit';
+import type { QuestionsState } from './questions-state';
+
+const kid = VynUserBO({
+  id: '1',
+  userId: 'kid-1',
+  username: 'kid',
+  firstName: 'Kim',
+  lastName: '',
+  fullName: '',
+  email: '',
+  age: 9,
+  role: 'child',
+  enabled: true,
+  createdOnUtc: '',
+});
+
+/** A page whose questions have these widget types, tagged `<page>-<position>`. */
+const page = (id: string, ...types: string[]) =>
+  Questions({
+    id,
+    listOfQuestions: types.map((widgetType, i) =>
+      Question.create({
+        id: `${id}-q${i}`,
+        questionId: null,
+        prompt: `Prompt ${id}`,
+        tag: `${id}-${i}`,
+        widgetData: null,
+        widgetType,
+      }),
+    ),
+  });
+const threePages = [
+  page('feel', 'card', 'image_slider'),
+  page('sleep', 'time_picker'),
+  page('smile', 'image_textinput'),
+];
+
+function deferred() {
+  let settle!: (error?: Error) => void;
+  const promise = new Promise<void>((resolve, reject) => {
+    settle = (error) => (error ? reject(error) : resolve());
+  });
+  return { promise, settle };
+}
+
+function setUp(options: { users?: VynUserBO[]; pages?: Questions[] } = {}) {
+  const events: string[] = [];
+  const uploads: string[] = [];
+  const logs: string[] = [];
+  const users = options.users ?? [kid];
+  const home = {
+    vynUser: null as VynUserBO | null,
+    fetchVynUsers: jest.fn(async () => {
+      if (users[0]) home.vynUser = users[0];
+      return Result.success(users, 'List<VynUserBO>');
+    }),
+  };
+  let pages = options.pages ?? threePages;
+  /** Each upload waits for the next entry, when there is one. */
+  const gates: Promise<void>[] = [];
+  const repository = {
+    fetchQuestions: jest.fn(async (_timezone: string, _userId: string) => pages),
+    sendActivities: jest.fn(async (activities: readonly Activity[], userId: string) => {
+      const gate = gates.shift();
+      if (gate) await gate;
+      uploads.push(`${userId} ${Activity.listToJsonText(activities)}`);
+    }),
+  };
+  const router = { goNamed: jest.fn(), pushNamed: jest.fn() };
+  let clock = Date.UTC(2024, 2, 5, 6, 0, 0, 0);
+  const cubit = new QuestionsCubit({
+    analytics: {
+      recordEvent: async (event) => void events.push(analyticsEventName(event)),
+    } as AppAnalyticsService,
+    router: router as unknown as AppRouter,
+    homeRepository: home,
+    questionsRepository: repository,
+    deviceTimeZone: async () => 'Europe/Berlin',
+    now: () => new Date((clock += 1000)),
+  });
+  const states: QuestionsState[] = [];
+  cubit.subscribe(() => states.push(cubit.state));
+  jest.spyOn(console, 'log').mockImplementation((line: string) => void logs.push(line));
+  const where = () =>
+    cubit.state.kind === 'data'
+      ? `${cubit.state.currentQuestionNumber}/${cubit.state.totalNumberOfQuestions} ${cubit.state.questions.id}`
+      : cubit.state.kind;
+  const tags = () =>
+    cubit.activityBuffer.map((a) => `${a.tag}=${Activity.toJson(a).payload ?? 'range'}`);
+  return {
+    cubit,
+    home,
+    repository,
+    router,
+    events,
+    uploads,
+    logs,
+    states,
+    gates,
+    where,
+    tags,
+    setPages: (next: Questions[]) => void (pages = next),
+  };
+}
+
+const warnings: string[] = [];
+beforeEach(() => {
+  warnings.length = 0;
+  jest
+    .spyOn(NotificationWidget, 'warning')
+    .mockImplementation(async (message) => void warnings.push(message));
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('QuestionsCubit: fetching', () => {
+  it('sends an account without users to profile creation and fetches nothing', async () => {
+    const { cubit, repository, router, events, states } = setUp({ users: [] });
+    await cubit.fetchQuestions();
+    expect(router.goNamed).toHaveBeenCalledWith('profile', { status: 'create' });
+    expect(repository.fetchQuestions).not.toHaveBeenCalled();
+    expect(events).toEqual(['user_redirected_to_profile_screen']);
+    expect(states).toEqual([]);
+    expect(String(cubit.state)).toBe('QuestionsState.loading()');
+  });
+
+  it('fetches for the current user and the device zone, and shows the first page', async () => {
+    const { cubit, repository, events, states } = setUp();
+    await cubit.fetchQuestions();
+    expect(repository.fetchQuestions).toHaveBeenCalledWith('Europe/Berlin', 'kid-1');
+    expect(events).toEqual(['fetched_users_profiles', 'questions_fetched']);
+    expect(states).toHaveLength(1);
+    expect(cubit.state).toEqual({
+      kind: 'data',
+      currentQuestionNumber: 1,
+      totalNumberOfQuestions: 3,
+      questions: threePages[0],
+      vynUser: kid,
+      wentToBed: null,
+      wokeUp: null,
+    });
+    expect(String(cubit.state)).toMatch(
+      /^QuestionsState\.data\(currentQuestionNumber: 1, totalNumberOfQuestions: 3, questions: Questions\(id: feel, .*, vynUser: VynUserBO\(.*\), wentToBed: null, wokeUp: null\)$/,
+    );
+    expect(cubit.questionPages).toBe(await repository.fetchQuestions.mock.results[0]!.value);
+  });
+
+  it.each<[string, (s: ReturnType<typeof setUp>) => void, string]>([
+    [
+      'a failed request',
+      (s) => s.repository.fetchQuestions.mockRejectedValueOnce(new Error('503: Busy')),
+      'Error occured while call fetchQuestions: Error: 503: Busy',
+    ],
+    [
+      'an empty questionnaire',
+      (s) => s.setPages([]),
+      'Error occured while call fetchQuestions: RangeError: There is no page 1: the questionnaire has 0',
+    ],
+  ])('logs %s and stays loading', async (_, arrange, line) => {
+    const s = setUp();
+    arrange(s);
+    await s.cubit.fetchQuestions();
+    expect(s.logs).toEqual([line]);
+    expect(s.states).toEqual([]);
+  });
+
+  it('keeps the page position across fetches; a reply too short for it changes nothing', async () => {
+    const s = setUp();
+    await s.cubit.fetchQuestions();
+    s.cubit.changeWentToBedData(new Date(2024, 2, 5, 22, 0));
+    await s.cubit.nextQuestion();
+    expect(s.where()).toBe('2/3 sleep');
+
+    const before = s.cubit.state;
+    s.setPages([threePages[0]!]);
+    await s.cubit.fetchQuestions();
+    expect(s.logs).toEqual([
+      'Error occured while call fetchQuestions: RangeError: There is no page 2: the questionnaire has 1',
+    ]);
+    expect(s.cubit.state).toBe(before);
+    expect(s.cubit.questionPages).toHaveLength(3);
+
+    s.setPages([
+      threePages[0]!,
+      page('sleep-v2', 'time_picker'),
+      threePages[2]!,
+      page('extra', 'card'),
+    ]);
+    await s.cubit.fetchQuestions();
+    expect(s.where()).toBe('2/4 sleep-v2');
+    expect(s.cubit.currentPageIndex).toBe(1);
+  });
+
+  it('stops before the questions when no user became current, and passes a users failure on', async () => {
+    const s = setUp();
+    s.home.fetchVynUsers.mockResolvedValueOnce(Result.success([kid]));
+    await s.cubit.fetchQuestions();
+    expect(s.events).toEqual(['fetched_users_profiles']);
+    expect(s.repository.fetchQuestions).not.toHaveBeenCalled();
+
+    s.home.fetchVynUsers.mockRejectedValueOnce(new Error('offline'));
+    await expect(s.cubit.fetchQuestions()).rejects.toThrow('offline');
+    expect(s.states).toEqual([]);
+  });
+});
+
+describe('QuestionsCubit: moving through the pages', () => {
+  it('uploads each page on "Next", shows the next one fresh, and pushes the dashboard after the last', async () => {
+    const s = setUp();
+    await s.cubit.fetchQuestions();
+    s.cubit.addActivityToBuffer(fractional(5), 'feel-0');
+    s.cubit.addActivityToBuffer(5, 'feel-1');
+    await s.cubit.nextQuestion();
+    expect(s.where()).toBe('2/3 sleep');
+    expect(s.uploads).toEqual([
+      'kid-1 [{"tag":"feel-0","user_id":"kid-1","utc_ts":"2024-03-05T06:00:01.000Z","payload":5.0,"runtimeType":"intActivity"},' +
+        '{"tag":"feel-1","user_id":"kid-1","utc_ts":"2024-03-05T06:00:02.000Z","payload":5,"runtimeType":"intActivity"}]',
+    ]);
+    expect(s.cubit.activityBuffer).toEqual([]);
+
+    s.cubit.changeWentToBedData(new Date(2024, 2, 4, 21, 30));
+    s.cubit.changeWokeUpData(new Date(2024, 2, 5, 7, 0));
+    await s.cubit.nextQuestion();
+    expect(s.cubit.state).toMatchObject({
+      currentQuestionNumber: 3,
+      wentToBed: null,
+      wokeUp: null,
+    });
+
+    await s.cubit.nextQuestion();
+    expect(s.router.pushNamed).toHaveBeenCalledWith('dashboard');
+    expect(s.where()).toBe('3/3 smile');
+    expect(s.uploads.slice(1)).toEqual(['kid-1 []', 'kid-1 []']);
+    expect(s.events.filter((e) => e === 'user_pressed_next_question')).toHaveLength(2);
+
+    // Coming back after the end shows the kept last page, numbered as before.
+    await s.cubit.fetchQuestions();
+    expect(s.where()).toBe('3/3 smile');
+  });
+
+  it('with one page, uploads and pushes the dashboard at once, recording nothing', async () => {
+    const s = setUp({ pages: [page('only', 'time_picker')] });
+    await s.cubit.fetchQuestions();
+    s.events.length = 0;
+    await s.cubit.nextQuestion();
+    expect(s.router.pushNamed).toHaveBeenCalledWith('dashboard');
+    expect(s.uploads).toEqual(['kid-1 []']);
+    expect(s.events).toEqual([]);
+    expect(warnings).toEqual([]);
+    expect(s.where()).toBe('1/1 only');
+  });
+
+  it.each<[string, { bed?: boolean; wake?: boolean }]>([
+    ['no time', {}],
+    ['only the bed time', { bed: true }],
+    ['only the wake-up time', { wake: true }],
+  ])(
+    'keeps a sleep-time page with %s, warning and still recording the press',
+    async (_, chosen) => {
+      const s = setUp({
+        pages: [page('sleep', 'image_slider', 'time_picker'), page('next', 'card')],
+      });
+      await s.cubit.fetchQuestions();
+      if (chosen.bed) s.cubit.changeWentToBedData(new Date(2024, 2, 4, 22, 15));
+      if (chosen.wake) s.cubit.changeWokeUpData(new Date(2024, 2, 5, 7, 45));
+      const before = s.cubit.state;
+      await s.cubit.nextQuestion();
+      expect(warnings).toEqual([SLEEP_TIME_WARNING]);
+      expect(SLEEP_TIME_WARNING).toBe('Please fill "Went to bed" and "Woke up" fields');
+      expect(s.events).toContain('user_pressed_next_question');
+      expect(s.uploads).toEqual([]);
+      expect(s.cubit.state).toBe(before);
+    },
+  );
+
+  it('"Back" on page 1 only records its event; elsewhere it shows the page before without uploading', async () => {
+    const s = setUp();
+    s.cubit.previousQuestion();
+    expect(s.events).toEqual(['user_pressed_previous_question']);
+    await s.cubit.fetchQuestions();
+    s.cubit.previousQuestion();
+    expect(s.where()).toBe('1/3 feel');
+    expect(s.states).toHaveLength(1);
+
+    await s.cubit.nextQuestion();
+    s.cubit.addActivityToBuffer(3, 'sleep-x');
+    s.cubit.changeWentToBedData(new Date(2024, 2, 4, 22, 0));
+    s.cubit.previousQuestion();
+    expect(s.where()).toBe('1/3 feel');
+    expect(s.cubit.state).toMatchObject({ wentToBed: null });
+    expect(s.uploads).toHaveLength(1);
+    expect(s.tags()).toEqual(['sleep-x=3']);
+  });
+
+  it('keeps page, state and buffer after a failed upload; "Next" again sends the same answers', async () => {
+    const s = setUp();
+    await s.cubit.fetchQuestions();
+    s.cubit.addActivityToBuffer(fractional(2.5), 'feel-0');
+    const before = s.cubit.state;
+    s.repository.sendActivities.mockRejectedValueOnce(new Error('503'));
+    await expect(s.cubit.nextQuestion()).rejects.toThrow('503');
+    expect(s.cubit.state).toBe(before);
+    expect(s.tags()).toEqual(['feel-0=2.5']);
+
+    await s.cubit.nextQuestion();
+    expect(s.uploads).toEqual([
+      expect.stringContaining(
+        '"tag":"feel-0","user_id":"kid-1","utc_ts":"2024-03-05T06:00:01.000Z","payload":2.5',
+      ),
+    ]);
+    expect(s.where()).toBe('2/3 sleep');
+  });
+
+  it('does not open the dashboard when the last upload fails', async () => {
+    const s = setUp({ pages: [page('only', 'card')] });
+    await s.cubit.fetchQuestions();
+    s.repository.sendActivities.mockRejectedValueOnce(new Error('503'));
+    await expect(s.cubit.nextQuestion()).rejects.toThrow('503');
+    expect(s.router.pushNamed).not.toHaveBeenCalled();
+  });
+
+  it('ignores "Next" and "Back" while an upload runs, and keeps answers given meanwhile', async () => {
+    const s = setUp();
+    await s.cubit.fetchQuestions();
+    s.cubit.addActivityToBuffer(fractional(0), 'feel-0');
+    const gate = deferred();
+    s.gates.push(gate.promise);
+    const first = s.cubit.nextQuestion();
+    const second = s.cubit.nextQuestion();
+    s.cubit.previousQuestion();
+    // The slider still moves while the first upload is on its way.
+    s.cubit.addActivityToBuffer(7, 'feel-1');
+    s.cubit.addActivityToBuffer(fractional(10), 'feel-0');
+    gate.settle();
+    await Promise.all([first, second]);
+
+    expect(s.where()).toBe('2/3 sleep');
+    expect(s.uploads).toHaveLength(1);
+    expect(s.uploads[0]).toContain('"payload":0.0');
+    expect(s.events).toEqual([
+      'fetched_users_profiles',
+      'questions_fetched',
+      'user_pressed_next_question',
+    ]);
+    expect(s.tags()).toEqual(['feel-0=10.0', 'feel-1=7']);
+
+    // Once the upload is over, both buttons work again.
+    s.cubit.previousQuestion();
+    expect(s.where()).toBe('1/3 feel');
+  });
+});
+
+describe('QuestionsCubit: the answer buffer', () => {
+  it('keeps one answer per tag in its first place, with the later payload and time, whatever the kind', async () => {
+    const s = setUp();
+    await s.cubit.fetchQuestions();
+    s.cubit.addActivityToBuffer(fractional(5), 'mood');
+    s.cubit.addStringActivityToBuffer('hi', 'note');
+    s.cubit.addActivityToBuffer(4, 'mood'); // a slider answer replaces the card answer
+    s.cubit.addStringActivityToBuffer('hi there', 'note');
+    s.cubit.addStringActivityToBuffer('', 'mood');
+    expect(s.cubit.activityBuffer).toEqual([
+      Activity.stringActivity({
+        tag: 'mood',
+        userID: 'kid-1',
+        payload: '',
+        utcTs: new Date(Date.UTC(2024, 2, 5, 6, 0, 5)),
+      }),
+      Activity.stringActivity({
+        tag: 'note',
+        userID: 'kid-1',
+        payload: 'hi there',
+        utcTs: new Date(Date.UTC(2024, 2, 5, 6, 0, 4)),
+      }),
+    ]);
+  });
+
+  it('builds the sleep-time answer side by side: wake-up first gives bed time 00:00 and a log line', async () => {
+    const s = setUp();
+    await s.cubit.fetchQuestions();
+    const sides = () => {
+      const found = s.cubit.activityBuffer.find((a) => a.tag === 'sleep');
+      return found?.kind === 'rangeIntActivity'
+        ? `${found.fromPayload.hour}:${found.fromPayload.minute}-${found.toPayload.hour}:${found.toPayload.minute}`
+        : found?.kind;
+    };
+    s.cubit.updateRangeActivityInBuffer('sleep', { toPayload: TimePayload.create(7, 15) });
+    expect(sides()).toBe('0:0-7:15');
+    expect(s.logs).toEqual(['Activity with tag sleep not found']);
+
+    s.cubit.addActivityToBuffer(1, 'first');
+    s.cubit.updateRangeActivityInBuffer('sleep', { fromPayload: TimePayload.create(21, 45) });
+    expect(sides()).toBe('21:45-7:15');
+    expect(s.cubit.activityBuffer.map((a) => a.tag)).toEqual(['sleep', 'first']);
+    expect(s.cubit.activityBuffer[0]!.utcTs).toEqual(new Date(Date.UTC(2024, 2, 5, 6, 0, 3)));
+
+    s.cubit.updateRangeActivityInBuffer('first', { fromPayload: TimePayload.create(1, 0) });
+    expect(s.logs[1]).toBe('Activity with tag first is not RangeIntActivity');
+    expect(s.tags()).toEqual(['sleep=range', 'first=1']);
+  });
+
+  it('needs a current user: numbers are skipped without one, text and times fail', () => {
+    const s = setUp();
+    s.cubit.addActivityToBuffer(3, 'mood');
+    expect(s.cubit.activityBuffer).toEqual([]);
+    expect(() => s.cubit.addStringActivityToBuffer('x', 'note')).toThrow(
+      'There is no current user',
+    );
+    expect(() => s.cubit.updateRangeActivityInBuffer('sleep', {})).toThrow(
+      'There is no current user',
+    );
+  });
+
+  it('records sleep times only on a page on show', async () => {
+    const s = setUp();
+    s.cubit.changeWentToBedData(new Date(2024, 2, 4, 22, 0));
+    expect(s.states).toEqual([]);
+    await s.cubit.fetchQuestions();
+    const bed = new Date(2024, 2, 4, 22, 0);
+    s.cubit.changeWentToBedData(bed);
+    bed.setHours(23);
+    s.cubit.changeWokeUpData(new Date(2024, 2, 5, 6, 45));
+    expect(s.cubit.state).toMatchObject({
+      wentToBed: new Date(2024, 2, 4, 22, 0),
+      wokeUp: new Date(2024, 2, 5, 6, 45),
+    });
+    expect(s.cubit.activityBuffer).toEqual([]);
+  });
+});

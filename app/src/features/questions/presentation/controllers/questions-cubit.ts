@@ -1,0 +1,253 @@
+import { StateHolder } from '@/common/helpers/state-holder';
+import { developerLog } from '@/common/services/developer-log';
+import type { HomeRepository } from '@/features/home/data/repository/home-repository';
+import type { AppRouter } from '@/injections/router';
+import type { AppAnalyticsService } from '@/shared/application/app-analytics-service';
+import type { WireNumber } from '@/shared/data/dtos/wire-json';
+import { Activity, TimePayload } from '@/shared/domain/activity';
+import { AnalyticsEvent } from '@/shared/domain/analytics-event';
+import { copyWith, textOf } from '@/shared/domain/records';
+import { Result } from '@/shared/domain/result';
+import type { VynUserBO } from '@/shared/domain/vyn-user-bo';
+import { NotificationWidget } from '@/shared/presentation/widgets/notification-widget';
+import { deviceTimeZone } from '../../data/device-time-zone';
+import type { QuestionsRepository } from '../../data/repository/questions-repository';
+import { Question } from '../../domain/question';
+import type { Questions } from '../../domain/questions';
+import { QuestionsState, type QuestionsDataState } from './questions-state';
+
+export const SLEEP_TIME_WARNING = 'Please fill "Went to bed" and "Woke up" fields';
+
+export type QuestionsCubitDeps = Readonly<{
+  analytics: AppAnalyticsService;
+  router: AppRouter;
+  homeRepository: Pick<HomeRepository, 'fetchVynUsers' | 'vynUser'>;
+  questionsRepository: Pick<QuestionsRepository, 'fetchQuestions' | 'sendActivities'>;
+  /** The device's IANA time-zone name. */
+  deviceTimeZone?: () => Promise<string>;
+  /** The device clock. */
+  now?: () => Date;
+}>;
+
+/** Which sides of the sleep-time answer to set; a side not given is kept. */
+export type RangeSides = Readonly<{ fromPayload?: TimePayload; toPayload?: TimePayload }>;
+
+/**
+ * Runs the daily questionnaire: one page at a time, answers buffered one per
+ * question tag and uploaded on every "Next".
+ */
+export class QuestionsCubit extends StateHolder<QuestionsState> {
+  private pages: readonly Questions[] = [];
+  private pageIndex = 0;
+  // The buffer keeps answer order; the index finds a tag's slot in constant time,
+  // since a dragged slider rewrites its answer on every change.
+  private buffer: Activity[] = [];
+  private slots = new Map<string, number>();
+  private uploading = false;
+  private readonly timeZone: () => Promise<string>;
+  private readonly now: () => Date;
+
+  constructor(private readonly deps: QuestionsCubitDeps) {
+    super(QuestionsState.loading(), 'QuestionsCubit');
+    this.timeZone = deps.deviceTimeZone ?? deviceTimeZone;
+    this.now = deps.now ?? (() => new Date());
+  }
+
+  /** The pages of the last successful fetch. */
+  get questionPages(): readonly Questions[] {
+    return this.pages;
+  }
+
+  /** The zero-based position of the page on show; kept across fetches. */
+  get currentPageIndex(): number {
+    return this.pageIndex;
+  }
+
+  /** The answers not uploaded yet, in answer order. */
+  get activityBuffer(): readonly Activity[] {
+    return [...this.buffer];
+  }
+
+  async fetchQuestions(): Promise<void> {
+    const { homeRepository, questionsRepository } = this.deps;
+    const users = Result.when(await homeRepository.fetchVynUsers(), { success: (list) => list });
+    if (users.length === 0) {
+      this.record(AnalyticsEvent.userRedirectedToProfileScreen);
+      this.deps.router.goNamed('profile', { status: 'create' });
+      return;
+    }
+    this.record(AnalyticsEvent.fetchedUsersProfiles);
+    const user = homeRepository.vynUser;
+    if (!user) return;
+    const timezone = await this.timeZone();
+    try {
+      this.record(AnalyticsEvent.questionsFetched);
+      const pages = await questionsRepository.fetchQuestions(timezone, user.userId);
+      // Pages and state change together: a reply too short for the kept
+      // position leaves both as they were.
+      const next = this.pageState(pages, this.pageIndex);
+      this.pages = pages;
+      this.emit(next);
+    } catch (error) {
+      developerLog(`Error occured while call fetchQuestions: ${textOf(error)}`);
+    }
+  }
+
+  /**
+   * Uploads the buffer, then shows the next page, or opens the dashboard after
+   * the last one. A tap while an earlier upload runs is ignored, so a double
+   * tap neither skips a page nor sends twice.
+   */
+  async nextQuestion(): Promise<void> {
+    const state = this.state;
+    if (state.kind !== 'data' || this.uploading) return;
+    if (state.currentQuestionNumber < this.pages.length) {
+      this.record(AnalyticsEvent.userPressedNextQuestion);
+      const page = this.pages[this.pageIndex];
+      const needsSleepTimes = page?.listOfQuestions.some(Question.isTimePicker) ?? false;
+      if (needsSleepTimes && (state.wentToBed === null || state.wokeUp === null)) {
+        await NotificationWidget.warning(SLEEP_TIME_WARNING);
+        return;
+      }
+      await this.whileUploading(() => this.sendActivities());
+      this.showPage(this.pageIndex + 1);
+    } else {
+      await this.whileUploading(() => this.sendActivities());
+      this.deps.router.pushNamed('dashboard');
+    }
+  }
+
+  /** Shows the previous page; buffered answers stay for the next upload. */
+  previousQuestion(): void {
+    if (this.uploading) return;
+    this.record(AnalyticsEvent.userPressedPreviousQuestion);
+    const state = this.state;
+    if (state.kind === 'data' && state.currentQuestionNumber > 1) this.showPage(this.pageIndex - 1);
+  }
+
+  /** A card (`fractional` payload), image-slider or spider-graph answer. */
+  addActivityToBuffer(payload: WireNumber, tag: string): void {
+    const user = this.deps.homeRepository.vynUser;
+    if (!user) return;
+    this.put(Activity.intActivity({ tag, userID: user.userId, utcTs: this.now(), payload }));
+  }
+
+  addStringActivityToBuffer(payload: string, tag: string): void {
+    const user = this.requireUser();
+    this.put(Activity.stringActivity({ tag, userID: user.userId, payload, utcTs: this.now() }));
+  }
+
+  addRangeActivityToBuffer(fromPayload: TimePayload, tag: string, toPayload: TimePayload): void {
+    const user = this.requireUser();
+    this.put(
+      Activity.rangeIntActivity({
+        tag,
+        userID: user.userId,
+        utcTs: this.now(),
+        fromPayload,
+        toPayload,
+      }),
+    );
+  }
+
+  /** Sets one or both sides of the sleep-time answer; a side never chosen is 00:00. */
+  updateRangeActivityInBuffer(tag: string, sides: RangeSides): void {
+    const slot = this.slots.get(tag);
+    const found = slot === undefined ? undefined : this.buffer[slot];
+    if (!found) {
+      this.addRangeActivityToBuffer(
+        sides.fromPayload ?? TimePayload.midnight(),
+        tag,
+        sides.toPayload ?? TimePayload.midnight(),
+      );
+      developerLog(`Activity with tag ${tag} not found`);
+      return;
+    }
+    if (found.kind !== 'rangeIntActivity') {
+      developerLog(`Activity with tag ${tag} is not RangeIntActivity`);
+      return;
+    }
+    this.addRangeActivityToBuffer(
+      sides.fromPayload ?? found.fromPayload,
+      tag,
+      sides.toPayload ?? found.toPayload,
+    );
+  }
+
+  changeWentToBedData(time: Date): void {
+    if (this.state.kind !== 'data') return;
+    this.emit(copyWith(this.state, { wentToBed: new Date(time.getTime()) }));
+  }
+
+  changeWokeUpData(time: Date): void {
+    if (this.state.kind !== 'data') return;
+    this.emit(copyWith(this.state, { wokeUp: new Date(time.getTime()) }));
+  }
+
+  /**
+   * Uploads the buffer and, once it succeeded, drops what was sent. An answer
+   * given while the upload ran is kept for the next one.
+   */
+  async sendActivities(): Promise<void> {
+    const user = this.deps.homeRepository.vynUser;
+    if (!user) return;
+    const sent = [...this.buffer];
+    await this.deps.questionsRepository.sendActivities(sent, user.userId);
+    const uploaded = new Set<Activity>(sent);
+    this.buffer = this.buffer.filter((activity) => !uploaded.has(activity));
+    this.slots = new Map(this.buffer.map((activity, i) => [activity.tag, i]));
+  }
+
+  /** One answer per tag: a new answer takes the old one's place, else goes last. */
+  private put(activity: Activity): void {
+    const slot = this.slots.get(activity.tag);
+    if (slot === undefined) {
+      this.slots.set(activity.tag, this.buffer.length);
+      this.buffer.push(activity);
+    } else {
+      this.buffer[slot] = activity;
+    }
+  }
+
+  private async whileUploading(upload: () => Promise<void>): Promise<void> {
+    this.uploading = true;
+    try {
+      await upload();
+    } finally {
+      this.uploading = false;
+    }
+  }
+
+  private showPage(index: number): void {
+    const next = this.pageState(this.pages, index);
+    this.pageIndex = index;
+    this.emit(next);
+  }
+
+  /** The fresh state of a newly shown page: no sleep times chosen yet. */
+  private pageState(pages: readonly Questions[], index: number): QuestionsDataState {
+    const page = pages[index];
+    if (!page) {
+      throw new RangeError(`There is no page ${index + 1}: the questionnaire has ${pages.length}`);
+    }
+    return QuestionsState.data({
+      currentQuestionNumber: index + 1,
+      totalNumberOfQuestions: pages.length,
+      questions: page,
+      vynUser: this.requireUser(),
+      wentToBed: null,
+      wokeUp: null,
+    });
+  }
+
+  private requireUser(): VynUserBO {
+    const user = this.deps.homeRepository.vynUser;
+    if (!user) throw new Error('There is no current user');
+    return user;
+  }
+
+  private record(event: AnalyticsEvent): void {
+    // Not awaited: a failure surfaces as an unhandled rejection, which crash reporting records.
+    void this.deps.analytics.recordEvent(event);
+  }
+}

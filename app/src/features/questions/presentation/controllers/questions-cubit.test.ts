@@ -1,3 +1,11 @@
+import { backendClient } from '@test/backend-client';
+import { emulatorAuth, uniqueEmail } from '@test/emulator-auth';
+import { memoryPreferences } from '@test/memory-preferences';
+import { createUserWithEmailAndPassword } from 'firebase/auth';
+import { DefaultLocalStorage } from '@/common/repository/local-storage-repository';
+import type { VynLoggerService } from '@/common/services/vyn-logger-service';
+import { HomeRepository } from '@/features/home/data/repository/home-repository';
+import { HomeApi } from '@/features/home/data/sources/api/home-api';
 import type { AppRouter } from '@/injections/router';
 import type { AppAnalyticsService } from '@/shared/application/app-analytics-service';
 import { fractional } from '@/shared/data/dtos/wire-json';
@@ -6,6 +14,8 @@ import { analyticsEventName } from '@/shared/domain/analytics-event';
 import { Result } from '@/shared/domain/result';
 import { VynUserBO } from '@/shared/domain/vyn-user-bo';
 import { NotificationWidget } from '@/shared/presentation/widgets/notification-widget';
+import { QuestionsRepository } from '../../data/repository/questions-repository';
+import { QuestionsApi } from '../../data/sources/api/questions-api';
 import { Question } from '../../domain/question';
 import { Questions } from '../../domain/questions';
 import { QuestionsCubit, SLEEP_TIME_WARNING } from './questions-cubit';
@@ -435,5 +445,78 @@ describe('QuestionsCubit: the answer buffer', () => {
       wokeUp: new Date(2024, 2, 5, 6, 45),
     });
     expect(s.cubit.activityBuffer).toEqual([]);
+  });
+});
+
+describe('QuestionsCubit against the backend', () => {
+  it('sends a new account to profile creation, then walks the seeded questionnaire, every answer stored once', async () => {
+    const { auth, dispose } = emulatorAuth();
+    await createUserWithEmailAndPassword(auth, uniqueEmail('questionnaire'), 'secret-pass-1');
+    const { client, banners } = backendClient(auth);
+    const logger = { printInfo: () => undefined, printError: () => undefined };
+    const home = new HomeRepository(
+      new HomeApi(client),
+      new DefaultLocalStorage(memoryPreferences(), logger as unknown as VynLoggerService),
+    );
+    const real = new QuestionsRepository(new QuestionsApi(client));
+    const batches: string[] = [];
+    const router = { goNamed: jest.fn(), pushNamed: jest.fn() };
+    const cubit = new QuestionsCubit({
+      analytics: { recordEvent: async () => undefined } as AppAnalyticsService,
+      router: router as unknown as AppRouter,
+      homeRepository: home,
+      questionsRepository: {
+        fetchQuestions: (timezone, userId) => real.fetchQuestions(timezone, userId),
+        async sendActivities(activities, userId) {
+          await real.sendActivities(activities, userId);
+          batches.push(Activity.listToJsonText(activities));
+        },
+      },
+      deviceTimeZone: async () => 'Europe/Berlin',
+    });
+
+    await cubit.fetchQuestions();
+    expect(router.goNamed).toHaveBeenCalledWith('profile', { status: 'create' });
+    await client.post('/v1/user/profile/create', { username: 'kim', age: 9, role: 'child' });
+    await cubit.fetchQuestions();
+
+    // Answer every page the way its controls would.
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    for (let shown = 0; !router.pushNamed.mock.calls.length; shown++) {
+      if (shown > 20) throw new Error('the questionnaire does not end');
+      const state = cubit.state;
+      if (state.kind !== 'data') throw new Error(`no page on show: ${String(state)}`);
+      const questions = state.questions.listOfQuestions;
+      for (const [i, question] of questions.entries()) {
+        const tag = question.tag ?? '';
+        if (Question.isCard(question)) cubit.addActivityToBuffer(fractional(2 * 2.5), tag);
+        if (Question.isImageSlider(question)) cubit.addActivityToBuffer(4, tag);
+        if (Question.isTextInput(question)) cubit.addStringActivityToBuffer('A kite', tag);
+        if (Question.isSpiderGraph(question) && i > 0) cubit.addActivityToBuffer(3, tag);
+        if (Question.isTimePicker(question)) {
+          cubit.changeWentToBedData(new Date(2024, 2, 4, 21, 30));
+          cubit.updateRangeActivityInBuffer(tag, { fromPayload: TimePayload.create(21, 30) });
+          cubit.changeWokeUpData(new Date(2024, 2, 5, 7, 0));
+          cubit.updateRangeActivityInBuffer(tag, { toPayload: TimePayload.create(7, 0) });
+        }
+      }
+      await cubit.nextQuestion();
+    }
+    expect(router.pushNamed).toHaveBeenCalledWith('dashboard');
+    expect(banners).toEqual([]);
+    expect(batches.some((text) => text.includes('"payload":5.0'))).toBe(true);
+
+    // Each batch again stores nothing new: all of it was stored the first time.
+    const userId = home.vynUser!.userId;
+    const total = batches.reduce((n, text) => n + (JSON.parse(text) as unknown[]).length, 0);
+    expect(total).toBeGreaterThanOrEqual(cubit.questionPages.length);
+    for (const text of batches) {
+      const { data } = await client.post('/v2/activity/dump', text, {
+        params: { user_id: userId },
+        headers: { 'Content-Type': 'application/json' },
+      });
+      expect(data).toEqual({ received: (JSON.parse(text) as unknown[]).length, stored: 0 });
+    }
+    await dispose();
   });
 });

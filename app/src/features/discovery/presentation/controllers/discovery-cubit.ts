@@ -1,0 +1,150 @@
+import { StateHolder } from '@/common/helpers/state-holder';
+import { developerLog } from '@/common/services/developer-log';
+import type { AppRouter } from '@/injections/router';
+import { copyWith } from '@/shared/domain/records';
+import type { VynUserBO } from '@/shared/domain/vyn-user-bo';
+import type { DiscoveriesRepository } from '../../data/repository/discoveries-repository';
+import { AiInsightsBO } from '../../domain/ai-insights-bo';
+import { DiscoveryAnswerBO } from '../../domain/discovery-answer-bo';
+import { type CurrentUserSource, requireCurrentUser } from '../../domain/no-current-user-error';
+import { UtcTimestamp } from '../../domain/utc-timestamp';
+import { DiscoveryState } from './discovery-state';
+
+/** The period of the AI insights poll. */
+export const INSIGHTS_POLL_MS = 3000;
+
+export type DiscoveryCubitDeps = Readonly<{
+  discoveriesRepository: DiscoveriesRepository;
+  homeRepository: CurrentUserSource;
+  router: Pick<AppRouter, 'goNamed'>;
+  /** The time an answer was typed. */
+  now?: () => UtcTimestamp;
+  /** Where failures and the poll's progress are written. */
+  log?: (text: string) => void;
+}>;
+
+/**
+ * Self-discovery: the questions, the typed answers per tag until they are
+ * uploaded, and the poll of the AI insights.
+ */
+export class DiscoveryCubit extends StateHolder<DiscoveryState> {
+  private pending: readonly DiscoveryAnswerBO[] = [];
+  private readonly polls = new Set<ReturnType<typeof setInterval>>();
+  private readonly now: () => UtcTimestamp;
+  private readonly log: (text: string) => void;
+
+  constructor(private readonly deps: DiscoveryCubitDeps) {
+    super(DiscoveryState.loading(), 'DiscoveryCubit');
+    this.now = deps.now ?? UtcTimestamp.now;
+    this.log = deps.log ?? developerLog;
+  }
+
+  /** The answers typed and not yet uploaded, at most one per tag. */
+  get pendingAnswers(): readonly DiscoveryAnswerBO[] {
+    return this.pending;
+  }
+
+  async fetchDiscoveries(): Promise<void> {
+    const user = this.deps.homeRepository.vynUser;
+    if (user === null) return;
+    try {
+      const discoveries = await this.deps.discoveriesRepository.fetchDiscoveries(user.userId);
+      this.emitIfOpen(
+        DiscoveryState.questionData({
+          discoveries,
+          isButtonLoading: false,
+          isButtonDisabled: true,
+        }),
+      );
+    } catch (error) {
+      this.log(`Error occured while call fetchQuestions: ${String(error)}`);
+    }
+  }
+
+  onButtonStateHandler(disabled: boolean): void {
+    const state = this.state;
+    if (state.kind !== 'questionData') return;
+    this.emit(copyWith(state, { isButtonDisabled: disabled }));
+  }
+
+  /** Keeps the latest text per tag; fails without a current user. */
+  async addDiscoveryAnswerToList(text: string, tag: string): Promise<void> {
+    const user = requireCurrentUser(this.deps.homeRepository);
+    const answer = DiscoveryAnswerBO({
+      userID: user.userId,
+      utcTs: this.now(),
+      tag,
+      payload: text,
+    });
+    const index = this.pending.findIndex((existing) => existing.tag === tag);
+    this.pending =
+      index === -1
+        ? [...this.pending, answer]
+        : this.pending.map((existing, i) => (i === index ? answer : existing));
+  }
+
+  /** Uploads the pending answers one after the other, then opens the dashboard. */
+  async sendDiscoveryAnswer(): Promise<void> {
+    const user = this.deps.homeRepository.vynUser;
+    const pressed = this.state;
+    if (user === null || pressed.kind !== 'questionData') return;
+    this.emit(copyWith(pressed, { isButtonLoading: true }));
+    const sending = this.pending;
+    try {
+      for (const answer of sending) {
+        await this.deps.discoveriesRepository.sendDiscoveryAnswers(answer, user.userId);
+      }
+      // Only what was sent is forgotten: text typed during the upload stays pending.
+      this.pending = this.pending.filter((answer) => !sending.includes(answer));
+      this.deps.router.goNamed('dashboard');
+    } catch (error) {
+      this.log(`Error occured while call sendDiscoveryAnswers: ${String(error)}`);
+    } finally {
+      this.emitIfOpen(copyWith(pressed, { isButtonLoading: false }));
+    }
+  }
+
+  /** Polls the AI insights every 3 s until they are done or a request fails. */
+  async fetchInsights(): Promise<void> {
+    this.emit(DiscoveryState.loading());
+    const user = this.deps.homeRepository.vynUser;
+    if (user === null) return;
+    const timer = setInterval(() => void this.pollOnce(user, timer), INSIGHTS_POLL_MS);
+    this.polls.add(timer);
+  }
+
+  override close(): Promise<void> {
+    for (const timer of this.polls) clearInterval(timer);
+    this.polls.clear();
+    return super.close();
+  }
+
+  private async pollOnce(user: VynUserBO, timer: ReturnType<typeof setInterval>): Promise<void> {
+    let insights: AiInsightsBO;
+    try {
+      insights = await this.deps.discoveriesRepository.fetchAiAnswers(user.userId);
+    } catch (error) {
+      this.log(`Error occured while call fetchAiAnswers: ${String(error)}`);
+      this.stopPoll(timer);
+      return;
+    }
+    if (AiInsightsBO.isInsightsStatusDone(insights)) {
+      this.stopPoll(timer);
+      this.log('Status is done. Stopping the timer.');
+    } else {
+      this.log('Status is pending. Continuing...');
+    }
+    // A reply that comes after its poll stopped is still shown, unless the holder is gone.
+    this.emitIfOpen(DiscoveryState.aiAnswer(insights));
+  }
+
+  private stopPoll(timer: ReturnType<typeof setInterval>): void {
+    clearInterval(timer);
+    this.polls.delete(timer);
+  }
+
+  /** Replies that arrive after close have no one left to show them to. */
+  private emitIfOpen(state: DiscoveryState): void {
+    if (!this.isClosed) this.emit(state);
+  }
+}

@@ -90,7 +90,7 @@ async function insertUser(db: Db, accountUid: string, userId: string, activities
   await rebuildScoreSums(db, userId, questionnaire);
 }
 
-type Measure = { name: string; rps: number; p99: number; errors: number };
+type Measure = { name: string; rps: number; p50: number; p99: number; errors: number };
 
 async function measure(
   name: string,
@@ -101,6 +101,7 @@ async function measure(
   return {
     name,
     rps: result.requests.average,
+    p50: result.latency.p50,
     p99: result.latency.p99,
     errors: result.non2xx + result.errors + result.timeouts,
   };
@@ -235,17 +236,19 @@ async function main() {
     console.log(
       `\n${CONNECTIONS} connections, ${DURATION} s each after a ${WARMUP} s warm-up, SQLite, Node ${process.version}\n`,
     );
-    console.log(
-      `${'route'.padEnd(36)}${'req/s'.padStart(10)}${'p99 ms'.padStart(10)}${'vs bare'.padStart(10)}${'errors'.padStart(9)}`,
-    );
+    const columns = ['route', 'req/s', 'p50 ms', 'p99 ms', 'vs bare', 'errors'];
+    const line = (cells: string[]) =>
+      console.log(cells.map((cell, i) => (i === 0 ? cell.padEnd(36) : cell.padStart(9))).join(''));
+    line(columns);
     for (const r of results) {
-      console.log(
-        `${r.name.padEnd(36)}${r.rps.toFixed(0).padStart(10)}${String(r.p99).padStart(10)}${(
-          r.rps / bare
-        )
-          .toFixed(2)
-          .padStart(10)}${String(r.errors).padStart(9)}`,
-      );
+      line([
+        r.name,
+        r.rps.toFixed(0),
+        String(r.p50),
+        String(r.p99),
+        (r.rps / bare).toFixed(2),
+        String(r.errors),
+      ]);
     }
   } finally {
     if (server !== undefined && server.exitCode === null) {

@@ -4,7 +4,8 @@ import type { ReactNode } from 'react';
 import { createProviderContainer } from '@/common/helpers/provider-container';
 import { RecordingServer } from '@/features/discovery/data/sources/api/recording-server';
 import { NoCurrentUserError } from '@/features/discovery/domain/no-current-user-error';
-import { VynUserBO } from '@/shared/domain/vyn-user-bo';
+import { VynUserDTO } from '@/shared/data/dtos/vyn-user-dto';
+import type { VynUserBO } from '@/shared/domain/vyn-user-bo';
 import { DashboardApi } from '../../data/sources/api/dashboard-api';
 import type { SelectionDateType } from '../../domain/selection-date-type';
 import {
@@ -19,19 +20,7 @@ import {
 const AGGREGATE = 'GET /v1/activity/aggregate';
 const TEXT_INSIGHT = 'GET /v1/activity/text-insight';
 
-const user = VynUserBO({
-  id: 'id-1',
-  userId: 'user-1',
-  username: 'sam',
-  firstName: 'Sam',
-  lastName: '',
-  fullName: 'Sam',
-  email: '',
-  age: 9,
-  role: 'child',
-  enabled: true,
-  createdOnUtc: '',
-});
+const user = VynUserDTO.toBO(VynUserDTO.fromJson({ user_id: 'user-1', enabled: true }));
 
 let server: RecordingServer;
 beforeAll(async () => {

@@ -21,7 +21,5 @@ export const AiCategoryItemDTO = {
   fromJson: (json: unknown): AiCategoryItemDTO =>
     AiCategoryItemDTO.fromWire(decode(AiCategoryItemSchema, json, 'AiCategoryItemDTO')),
 
-  toJson: (dto: AiCategoryItemDTO) => ({ pattern_id: dto.patternId, content: dto.content }),
-
   toBO: (dto: AiCategoryItemDTO): AiCategoryItemBO => AiCategoryItemBO(dto),
 };

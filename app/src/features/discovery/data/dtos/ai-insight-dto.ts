@@ -32,11 +32,6 @@ export const AiInsightDTO = {
   fromJson: (json: unknown): AiInsightDTO =>
     AiInsightDTO.fromWire(decode(AiInsightSchema, json, 'AiInsightDTO')),
 
-  toJson: (dto: AiInsightDTO) => ({
-    category_name: dto.categoryName,
-    category_items: dto.categoryItems.map(AiCategoryItemDTO.toJson),
-  }),
-
   toBO: (dto: AiInsightDTO): AiInsightBO =>
     AiInsightBO({
       categoryName: dto.categoryName,

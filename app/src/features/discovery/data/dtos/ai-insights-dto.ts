@@ -31,11 +31,6 @@ export const AiInsightsDTO = {
     });
   },
 
-  toJson: (dto: AiInsightsDTO) => ({
-    insights_compute_status: dto.insightsComputeStatus,
-    all_insights: dto.allInsights.map(AiInsightDTO.toJson),
-  }),
-
   toBO: (dto: AiInsightsDTO): AiInsightsBO =>
     AiInsightsBO.create({
       insightsComputeStatus: dto.insightsComputeStatus,

@@ -20,9 +20,4 @@ export const DiscoveriesDTO = {
     const w = decode(DiscoveriesSchema, json, 'DiscoveriesDTO');
     return DiscoveriesDTO.create({ id: w._id, questions: w.questions.map(DiscoveryDTO.fromWire) });
   },
-
-  toJson: (dto: DiscoveriesDTO) => ({
-    _id: dto.id,
-    questions: dto.questions.map(DiscoveryDTO.toJson),
-  }),
 };

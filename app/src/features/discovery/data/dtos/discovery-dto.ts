@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
-import { QuestionSchema } from '@/features/questions/data/dtos/question-dto';
-import { WidgetDataDTO } from '@/features/questions/data/dtos/widget-data-dto';
+import { QuestionDTO, QuestionSchema } from '@/features/questions/data/dtos/question-dto';
+import type { WidgetDataDTO } from '@/features/questions/data/dtos/widget-data-dto';
 import { readOnlyList } from '@/features/questions/domain/read-only-list';
 import { decode, withDefault } from '@/shared/data/dtos/json-decoding';
 import { record } from '@/shared/domain/records';
@@ -34,32 +34,11 @@ export const DiscoveryDTO = {
     }),
 
   fromWire: (w: z.output<typeof DiscoverySchema>): DiscoveryDTO =>
-    DiscoveryDTO.create({
-      id: w._id,
-      questionId: w.question_id,
-      prompt: w.prompt,
-      promptSplit: w.prompt_split,
-      tag: w.tag,
-      widgetData: w.widget === null ? null : WidgetDataDTO.fromWire(w.widget),
-      widgetType: w.widget_type,
-    }),
+    DiscoveryDTO.create({ ...QuestionDTO.fromWire(w), promptSplit: w.prompt_split }),
 
   fromJson: (json: unknown): DiscoveryDTO =>
     DiscoveryDTO.fromWire(decode(DiscoverySchema, json, 'DiscoveryDTO')),
 
-  toJson: (dto: DiscoveryDTO) => ({
-    _id: dto.id,
-    question_id: dto.questionId,
-    prompt: dto.prompt,
-    prompt_split: dto.promptSplit,
-    tag: dto.tag,
-    widget: dto.widgetData === null ? null : WidgetDataDTO.toJson(dto.widgetData),
-    widget_type: dto.widgetType,
-  }),
-
   toBO: (dto: DiscoveryDTO): Discovery =>
-    Discovery({
-      ...dto,
-      widgetData: dto.widgetData === null ? null : WidgetDataDTO.toBO(dto.widgetData),
-    }),
+    Discovery({ ...QuestionDTO.toBO(dto), promptSplit: dto.promptSplit }),
 };

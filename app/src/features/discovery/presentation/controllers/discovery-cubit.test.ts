@@ -4,23 +4,11 @@ import { Discovery } from '../../domain/discovery';
 import type { DiscoveryAnswerBO } from '../../domain/discovery-answer-bo';
 import { NoCurrentUserError } from '../../domain/no-current-user-error';
 import { UtcTimestamp } from '../../domain/utc-timestamp';
-import { VynUserBO } from '@/shared/domain/vyn-user-bo';
+import { VynUserDTO } from '@/shared/data/dtos/vyn-user-dto';
 import { DiscoveryCubit, INSIGHTS_POLL_MS } from './discovery-cubit';
 import { DiscoveryState } from './discovery-state';
 
-const user = VynUserBO({
-  id: 'id-1',
-  userId: 'user-1',
-  username: 'sam',
-  firstName: 'Sam',
-  lastName: '',
-  fullName: 'Sam',
-  email: '',
-  age: 9,
-  role: 'child',
-  enabled: true,
-  createdOnUtc: '',
-});
+const user = VynUserDTO.toBO(VynUserDTO.fromJson({ user_id: 'user-1', enabled: true }));
 
 const question = Discovery({
   id: 'q1',

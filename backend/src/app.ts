@@ -130,6 +130,15 @@ export async function buildServer(
     return reply.code(500).send({ detail: 'Internal Server Error' });
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ detail: 'Not Found' }));
+  // HTTP clients label an empty POST (the disable call sends nothing) as a form; only an empty one is accepted.
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => {
+      if (body === '') return done(null, undefined);
+      done(Object.assign(new Error('Send JSON bodies as application/json'), { statusCode: 415 }));
+    },
+  );
 
   await app.register(fastifyHelmet, {
     crossOriginResourcePolicy: { policy: 'same-site' },

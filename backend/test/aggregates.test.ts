@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { windowFor } from '../src/domain/aggregate.ts';
+import { localDay } from '../src/domain/local-time.ts';
 import { sleepScore } from '../src/domain/scoring.ts';
 import {
   client,
@@ -25,6 +27,56 @@ describe('sleep score by age', () => {
     [[20, 0], [10, 0], 8, 5], // 14 h: two hours too many for a child
   ] as const)('%j to %j at age %i scores %d', (bed, wake, age, score) => {
     expect(sleepScore(bed[0] * 60 + bed[1], wake[0] * 60 + wake[1], age)).toBe(score);
+  });
+});
+
+describe('local days', () => {
+  it.each([
+    ['2025-03-29T22:59:59Z', 'Europe/Berlin', '2025-03-29'],
+    ['2025-03-29T23:00:00Z', 'Europe/Berlin', '2025-03-30'],
+    ['2025-03-30T22:00:00Z', 'Europe/Berlin', '2025-03-31'], // after the spring change: +2
+    ['2025-10-26T22:30:00Z', 'Europe/Berlin', '2025-10-26'], // after the autumn change: +1
+    ['2025-10-26T23:00:00Z', 'Europe/Berlin', '2025-10-27'],
+    ['2025-11-02T06:30:00Z', 'America/New_York', '2025-11-02'],
+    ['2025-01-01T09:00:00Z', 'Pacific/Kiritimati', '2025-01-01'],
+    ['2024-12-31T09:59:59Z', 'Pacific/Kiritimati', '2024-12-31'],
+  ])('%s in %s is %s', (utc, zone, day) => {
+    expect(localDay(Date.parse(utc), zone)).toBe(day);
+  });
+});
+
+describe('period windows', () => {
+  it('labels buckets newest first across a year end and a leap day', () => {
+    const labels = (interval: 'day' | 'week' | 'month' | 'year', today: string) => {
+      const window = windowFor(interval, today);
+      return window.buckets.map((bucket) => window.label(bucket));
+    };
+    expect(labels('week', '2024-03-01')).toEqual(['Fri', 'Thu', 'Wed', 'Tue', 'Mon', 'Sun', 'Sat']);
+    expect(windowFor('week', '2024-03-01').buckets.slice(0, 2)).toEqual([
+      '2024-03-01',
+      '2024-02-29',
+    ]);
+    expect(labels('month', '2025-01-02')).toEqual(['Dec 30', 'Dec 23', 'Dec 16', 'Dec 9']);
+    expect(labels('year', '2025-01-15')).toEqual([
+      'Jan',
+      'Dec',
+      'Nov',
+      'Oct',
+      'Sep',
+      'Aug',
+      'Jul',
+      'Jun',
+      'May',
+      'Apr',
+      'Mar',
+      'Feb',
+    ]);
+    expect(windowFor('year', '2025-01-15')).toMatchObject({
+      grain: 'month',
+      from: '2023-02-01',
+      to: '2025-01-01',
+      currentFrom: '2024-02-01',
+    });
   });
 });
 

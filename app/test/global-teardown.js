@@ -1,3 +1,3 @@
 module.exports = async function globalTeardown() {
-  await globalThis.__vynEmulator?.stop();
+  for (const service of globalThis.__vynStack ?? []) await service.stop();
 };

@@ -133,7 +133,7 @@ async function choosePorts(mode, env) {
   return Object.fromEntries(entries.map(([key], i) => [key, chosen[i]]));
 }
 
-async function startBackend({ env, port, dataDir, authEmulatorHost, webOrigins, log }) {
+export async function startBackend({ env, port, dataDir, authEmulatorHost, webOrigins, log }) {
   const entry = path.join(REPO_ROOT, 'backend', 'src', 'server.ts');
   const proc = startProcess('backend', process.execPath, ['--import', 'tsx', entry], {
     cwd: REPO_ROOT,

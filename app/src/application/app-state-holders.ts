@@ -1,6 +1,12 @@
 import type { StateHolder } from '@/common/helpers/state-holder';
 import { AuthCubit } from '@/features/auth/presentation/controllers/auth-cubit';
 import { HomeCubit } from '@/features/home/presentation/controllers/home-cubit';
+import {
+  avatarFileStore,
+  galleryPicker,
+  mediaPermissionService,
+} from '@/features/profile/data/media-services';
+import { ProfileCubit } from '@/features/profile/presentation/controllers/profile-cubit';
 import { Services } from '@/injections/service-keys';
 import { serviceRegistry as registry } from '@/injections/service-registry';
 import type { StateHolderKey } from './state-holders';
@@ -24,8 +30,24 @@ export const HomeCubitKey: StateHolderKey<HomeCubit> = {
   create: () => new HomeCubit(registry.get(Services.homeRepository)),
 };
 
+export const ProfileCubitKey: StateHolderKey<ProfileCubit> = {
+  name: 'ProfileCubit',
+  create: () =>
+    new ProfileCubit({
+      analytics: registry.get(Services.analytics),
+      homeRepository: registry.get(Services.homeRepository),
+      localStorage: registry.get(Services.localStorage),
+      profileRepository: registry.get(Services.profileRepository),
+      router: registry.get(Services.router),
+      permissions: mediaPermissionService,
+      picker: galleryPicker,
+      avatarFiles: avatarFileStore,
+    }),
+};
+
 /** The app-wide state holders, in the order the root provides them. */
 export const appStateHolders: readonly StateHolderKey<StateHolder<unknown>>[] = [
   AuthCubitKey,
   HomeCubitKey,
+  ProfileCubitKey,
 ];

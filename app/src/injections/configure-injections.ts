@@ -5,6 +5,8 @@ import { firebaseAuth } from '@/features/auth/data/firebase-auth';
 import { FirebaseIdentityProvider } from '@/features/auth/data/identity-provider';
 import { HomeRepository } from '@/features/home/data/repository/home-repository';
 import { HomeApi } from '@/features/home/data/sources/api/home-api';
+import { ProfileRepository } from '@/features/profile/data/repository/profile-repository';
+import { ProfileApi } from '@/features/profile/data/sources/api/profile-api';
 import { AppBlocObserver } from '@/common/helpers/app-bloc-observer';
 import { DefaultLocalStorage } from '@/common/repository/local-storage-repository';
 import { loadPreferenceStore } from '@/common/repository/preference-store';
@@ -95,9 +97,14 @@ export async function configureInjections(registry: ServiceRegistry): Promise<vo
   const client = NetworkManager.getVynApiClient();
   registry.registerLazy(Services.apiClient, () => client);
   registry.registerLazy(Services.homeApi, () => new HomeApi(client));
+  registry.registerLazy(Services.profileApi, () => new ProfileApi(client));
   registry.registerLazy(
     Services.homeRepository,
     () => new HomeRepository(registry.get(Services.homeApi), registry.get(Services.localStorage)),
+  );
+  registry.registerLazy(
+    Services.profileRepository,
+    () => new ProfileRepository(registry.get(Services.profileApi)),
   );
 
   await registry.waitAllReady();

@@ -16,6 +16,8 @@ import type { GoogleSignInClient } from '@/features/auth/data/google-sign-in-cli
 import type { IdentityProvider } from '@/features/auth/data/identity-provider';
 import type { HomeRepository } from '@/features/home/data/repository/home-repository';
 import type { HomeApi } from '@/features/home/data/sources/api/home-api';
+import type { ProfileRepository } from '@/features/profile/data/repository/profile-repository';
+import type { ProfileApi } from '@/features/profile/data/sources/api/profile-api';
 import type { AppRouter } from './router';
 import { serviceKey } from './service-registry';
 
@@ -41,4 +43,6 @@ export const Services = {
   apiClient: serviceKey<AxiosInstance>('VynApiClient'),
   homeApi: serviceKey<HomeApi>('HomeApi'),
   homeRepository: serviceKey<HomeRepository>('HomeRepository'),
+  profileApi: serviceKey<ProfileApi>('ProfileApi'),
+  profileRepository: serviceKey<ProfileRepository>('ProfileRepository'),
 } as const;

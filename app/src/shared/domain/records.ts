@@ -55,7 +55,10 @@ export function equals(a: unknown, b: unknown): boolean {
   if (a instanceof Date || b instanceof Date) {
     return a instanceof Date && b instanceof Date && a.getTime() === b.getTime();
   }
-  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  // Instances of classes (files, provider users) are references: equal only to themselves.
+  const prototype = Object.getPrototypeOf(a) as unknown;
+  if (prototype !== Object.prototype && prototype !== null) return false;
+  if (Object.getPrototypeOf(b) !== prototype) return false;
   if ((a as Named)[RECORD_NAME] !== (b as Named)[RECORD_NAME]) return false;
   const keysA = Object.keys(a);
   const keysB = Object.keys(b);

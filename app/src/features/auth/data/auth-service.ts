@@ -6,7 +6,10 @@ export class AuthService {
   /** A freshly refreshed ID token of the current user; nothing when signed out or on failure. */
   async getFirebaseJWT(): Promise<string | null> {
     try {
-      const user = this.provider().currentUser;
+      // Right after a start the kept session may still be loading: wait for it.
+      const provider = this.provider();
+      await provider.ready();
+      const user = provider.currentUser;
       if (!user) return null;
       return await user.getIdToken(true);
     } catch {

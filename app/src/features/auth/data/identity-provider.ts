@@ -16,6 +16,8 @@ export type GoogleTokens = Readonly<{ idToken: string | null; accessToken: strin
 /** The identity provider as the app uses it: Firebase Authentication. */
 export interface IdentityProvider {
   readonly currentUser: User | null;
+  /** Settles once a session kept from an earlier visit has been restored (or found absent). */
+  ready(): Promise<void>;
   signInWithEmail(email: string, password: string): Promise<void>;
   createAccount(email: string, password: string): Promise<void>;
   sendPasswordReset(email: string): Promise<void>;
@@ -29,6 +31,10 @@ export class FirebaseIdentityProvider implements IdentityProvider {
 
   get currentUser(): User | null {
     return this.auth.currentUser;
+  }
+
+  ready(): Promise<void> {
+    return this.auth.authStateReady();
   }
 
   async signInWithEmail(email: string, password: string): Promise<void> {

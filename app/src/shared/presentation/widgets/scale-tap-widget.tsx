@@ -76,7 +76,8 @@ export function ScaleTapWidget({
       accessibilityLabel={accessibilityLabel}
       accessibilityState={accessibilityState}
       aria-busy={accessibilityState?.busy}
-      aria-disabled={accessibilityState?.disabled}
+      // A disabled control is announced as such (the web maps this to aria-disabled).
+      disabled={accessibilityState?.disabled}
       onPressIn={() => anim(pressedScale, 0.9)}
       onPressOut={() => anim(1, 1)}
       onPress={onPressed}

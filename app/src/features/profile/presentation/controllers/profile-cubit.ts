@@ -1,0 +1,184 @@
+import {
+  type LocalStorageRepository,
+  PreferenceKeys,
+} from '@/common/repository/local-storage-repository';
+import { StateHolder } from '@/common/helpers/state-holder';
+import type { HomeRepository } from '@/features/home/data/repository/home-repository';
+import type { AppRouter } from '@/injections/router';
+import type { AppAnalyticsService } from '@/shared/application/app-analytics-service';
+import { AnalyticsEvent } from '@/shared/domain/analytics-event';
+import type { ProfileRole } from '@/shared/domain/profile-role';
+import { copyWith } from '@/shared/domain/records';
+import { NotificationWidget } from '@/shared/presentation/widgets/notification-widget';
+import type { ProfileRepository } from '../../data/repository/profile-repository';
+import type {
+  AvatarFileStore,
+  GalleryPicker,
+  MediaPermissionService,
+} from '../../data/media-permissions';
+import { ProfileBO } from '../../domain/profile-bo';
+import { FileReference, ProfileState } from './profile-state';
+
+export const PHOTO_PERMISSION_MESSAGE =
+  'We need your permission to access your photos.\nPlease go to settings and enable it.';
+
+export type ProfileCubitDeps = Readonly<{
+  analytics: AppAnalyticsService;
+  homeRepository: HomeRepository;
+  localStorage: LocalStorageRepository;
+  profileRepository: ProfileRepository;
+  router: AppRouter;
+  permissions: MediaPermissionService;
+  picker: GalleryPicker;
+  avatarFiles: AvatarFileStore;
+}>;
+
+export const avatarKey = (userId: string) => `${PreferenceKeys.userAvatarPrefix}${userId}`;
+
+export class ProfileCubit extends StateHolder<ProfileState> {
+  constructor(private readonly deps: ProfileCubitDeps) {
+    super(ProfileState.initial(), 'ProfileCubit');
+  }
+
+  private update(changes: Partial<ProfileState>): void {
+    this.emit(copyWith(this.state, changes));
+  }
+
+  changeProfileFirstName = (value?: string) => this.update({ profileFirstName: value });
+  changeProfileLastName = (value?: string) => this.update({ profileLastName: value });
+  changeProfileUsername = (value?: string) => this.update({ profileUsername: value });
+  changeProfileAge = (value?: number) => this.update({ profileAge: value });
+  changeProfileRole = (value: ProfileRole) => this.update({ profileRole: value });
+  changeIsButtonLoading = (value: boolean) => this.update({ isButtonLoading: value });
+
+  /** An absent username does not disable saving: validation names it. */
+  isSaveButtonDisabled(): boolean {
+    const { profileRole, profileAge, profileUsername } = this.state;
+    return profileRole === undefined || profileAge === undefined || profileUsername === '';
+  }
+
+  async fieldsValidation(): Promise<boolean> {
+    const { profileAge, profileRole, profileUsername } = this.state;
+    const failure =
+      profileAge === undefined
+        ? 'Age field is required'
+        : profileRole === undefined
+          ? 'Role field is required'
+          : !profileUsername
+            ? 'Username field is required'
+            : undefined;
+    if (failure === undefined) return true;
+    void NotificationWidget.error(failure);
+    return false;
+  }
+
+  async fetchActualUserProfile(): Promise<void> {
+    const user = this.deps.homeRepository.vynUser;
+    if (!user) return;
+    this.update({
+      profileFirstName: user.firstName,
+      profileLastName: user.lastName,
+      profileAge: user.age,
+      profileUsername: user.username,
+      profileRole: user.role,
+    });
+  }
+
+  private profile(): ProfileBO {
+    const s = this.state;
+    return ProfileBO({
+      username: s.profileUsername,
+      firstName: s.profileFirstName,
+      lastName: s.profileLastName,
+      age: s.profileAge,
+      role: s.profileRole,
+    });
+  }
+
+  private async save(
+    event: AnalyticsEvent,
+    request: () => Promise<void>,
+    message: string,
+  ): Promise<void> {
+    this.changeIsButtonLoading(true);
+    try {
+      void this.deps.analytics.recordEvent(event);
+      await request();
+      void NotificationWidget.success(message);
+      this.deps.router.goNamed('question');
+    } finally {
+      this.changeIsButtonLoading(false);
+    }
+  }
+
+  createUserProfile(): Promise<void> {
+    const profile = this.profile();
+    return this.save(
+      AnalyticsEvent.userCreatedProfile,
+      () => this.deps.profileRepository.createUserProfile(profile),
+      'User created successfully',
+    );
+  }
+
+  async updateUserProfile(): Promise<void> {
+    const user = this.deps.homeRepository.vynUser;
+    if (!user) return;
+    const profile = this.profile();
+    await this.save(
+      AnalyticsEvent.userUpdatedProfile,
+      () => this.deps.profileRepository.updateUserProfile(profile, user.userId),
+      'User updated successfully',
+    );
+  }
+
+  async deleteUserProfile(): Promise<void> {
+    const user = this.deps.homeRepository.vynUser;
+    if (!user) return;
+    await this.save(
+      AnalyticsEvent.userDeletedProfile,
+      () => this.deps.profileRepository.deleteUserProfile(user.userId),
+      'User deleted successfully',
+    );
+  }
+
+  async onPickImageHandler(): Promise<void> {
+    const { permissions, picker, avatarFiles } = this.deps;
+    if ((await permissions.photoLibraryStatus()) === 'permanentlyDenied') {
+      void NotificationWidget.error(PHOTO_PERMISSION_MESSAGE);
+      await permissions.openAppSettings();
+      return;
+    }
+    void this.deps.analytics.recordEvent(AnalyticsEvent.userSelectedProfilePicture);
+    let picked: string | null = null;
+    try {
+      const status = await permissions.photoLibraryStatus();
+      const library = status === 'granted' || status === 'limited';
+      if (library) {
+        picked = await picker.pickImage();
+      } else if ((await permissions.androidApiLevel()) > 32) {
+        await permissions.requestPhotoLibrary();
+      } else if (await permissions.storageGranted()) {
+        picked = await picker.pickImage();
+      } else {
+        await permissions.requestStorage();
+      }
+    } catch (error) {
+      void NotificationWidget.error(error instanceof Error ? error.message : String(error));
+      return;
+    }
+    if (picked === null) return;
+    const user = this.deps.homeRepository.vynUser;
+    if (!user) throw new Error('No current user to keep the picture for');
+    // The picker's file may be a cache file: keep a copy the system will not delete.
+    const kept = await avatarFiles.keep(picked, user.userId);
+    void this.deps.localStorage.setString(avatarKey(user.userId), kept);
+    this.getUserAvatarLocalPath();
+  }
+
+  getUserAvatarLocalPath(): void {
+    const user = this.deps.homeRepository.vynUser;
+    if (!user) return;
+    const stored = this.deps.localStorage.getString(avatarKey(user.userId));
+    this.update({ userAvatarPath: stored ? new FileReference(stored) : undefined });
+  }
+}

@@ -1,0 +1,75 @@
+import { useEffect, useRef } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { BRAND_BLUE, FontFamily, VynBorderRadius } from '@/common/constants/themes';
+import { VynText } from '@/shared/presentation/widgets/vyn-text';
+
+type Props = { visible: boolean; onAnswer: (yes: boolean) => void };
+
+/** "Are you sure?": closing it any way but "Yes" counts as no. */
+export function ConfirmDialog({ visible, onAnswer }: Props) {
+  // The tap that opened the dialog can arrive again as a click on the backdrop.
+  const openedAt = useRef(0);
+  useEffect(() => {
+    if (visible) openedAt.current = Date.now();
+  }, [visible]);
+  const dismiss = () => {
+    if (Date.now() - openedAt.current > 400) onAnswer(false);
+  };
+  return (
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={() => onAnswer(false)}
+    >
+      <Pressable
+        accessibilityLabel="Close"
+        style={styles.scrim}
+        onPress={dismiss}
+        testID="dialog-scrim"
+      >
+        <Pressable accessibilityRole="alert" style={styles.dialog} onPress={() => undefined}>
+          <VynText accessibilityRole="header" style={styles.title}>
+            Are you sure?
+          </VynText>
+          <View style={styles.actions}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => onAnswer(false)}
+              style={styles.action}
+            >
+              <VynText style={styles.label}>No</VynText>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => onAnswer(true)}
+              style={styles.action}
+            >
+              <VynText style={styles.label}>Yes</VynText>
+            </Pressable>
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dialog: {
+    width: 300,
+    backgroundColor: '#FFFFFF',
+    borderRadius: VynBorderRadius.radius20,
+    padding: 24,
+    gap: 16,
+  },
+  title: { fontFamily: FontFamily.bold, fontSize: 20, color: '#111111' },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  action: { minWidth: 64, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  label: { color: BRAND_BLUE, fontFamily: FontFamily.semiBold, fontSize: 16 },
+});

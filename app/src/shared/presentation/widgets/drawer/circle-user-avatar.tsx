@@ -1,0 +1,46 @@
+import { Image } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
+import { useStateHolderOf } from '@/application/state-holders';
+import { ProfileCubitKey } from '@/application/app-state-holders';
+import { useIsPhone } from '@/common/extensions/context-extensions';
+import { useStateHolder } from '@/common/helpers/use-state-holder';
+import { Assets } from '@/gen/assets';
+
+/** The user's picture in a circle, or the space-man placeholder. */
+export function CircleUserAvatar({ radius }: { radius: number }) {
+  const state = useStateHolder(useStateHolderOf(ProfileCubitKey));
+  const isPhone = useIsPhone();
+  const size = radius * 2;
+  const path = state.userAvatarPath?.path;
+  const placeholder = isPhone ? 100 : 400;
+  return (
+    <View
+      style={[styles.circle, { width: size, height: size, borderRadius: radius }]}
+      accessibilityRole="image"
+      accessibilityLabel={path ? 'Your picture' : 'No picture yet'}
+    >
+      {path ? (
+        <Image
+          source={{ uri: path }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          testID="user-avatar-image"
+        />
+      ) : (
+        Assets.svg.common.spaceMan.svg({
+          width: Math.min(placeholder, size),
+          height: Math.min(placeholder, size),
+        })
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: {
+    overflow: 'hidden',
+    backgroundColor: 'rgba(255, 255, 255, 0.35)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

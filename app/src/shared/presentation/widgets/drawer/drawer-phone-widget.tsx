@@ -1,0 +1,75 @@
+import { usePathname } from 'expo-router';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useStateHolderOf } from '@/application/state-holders';
+import { HomeCubitKey } from '@/application/app-state-holders';
+import { BRAND_BLUE, FontFamily } from '@/common/constants/themes';
+import type { PageKey } from '@/common/constants/vyn-global-keys';
+import { Services } from '@/injections/service-keys';
+import { serviceRegistry } from '@/injections/service-registry';
+import { displayName } from '@/shared/domain/vyn-user-bo';
+import { CloseIcon } from '../icons/vyn-icons';
+import { ScaleTapWidget } from '../scale-tap-widget';
+import { VynText } from '../vyn-text';
+import { CircleUserAvatar } from './circle-user-avatar';
+import { DrawerFooter, DrawerMenuItems } from './drawer-sections';
+
+/** The phone drawer: close button, the user block, the sections and the footer. */
+export function DrawerPhoneWidget({ pageKey }: { pageKey: PageKey }) {
+  const home = useStateHolderOf(HomeCubitKey);
+  const onProfile = usePathname().includes('profile');
+  const close = () => pageKey.current?.closeDrawer();
+  return (
+    <ScrollView style={styles.panel} contentContainerStyle={styles.content}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close menu"
+        onPress={close}
+        style={styles.close}
+      >
+        <CloseIcon color="#000000" />
+      </Pressable>
+      <ScaleTapWidget
+        pressedScale={onProfile ? 1.0 : 0.95}
+        accessibilityLabel={`${displayName(home.getVynUser)}, open your profile`}
+        onPressed={() => {
+          if (onProfile) return;
+          close();
+          serviceRegistry.get(Services.router).goNamed('profile', { status: 'update' });
+        }}
+        style={styles.user}
+      >
+        <View style={styles.userInner}>
+          <View style={styles.rim}>
+            <CircleUserAvatar radius={40} />
+          </View>
+          <VynText style={styles.name}>{displayName(home.getVynUser)}</VynText>
+        </View>
+      </ScaleTapWidget>
+      <DrawerMenuItems phone onNavigate={close} />
+      <View style={styles.divider} />
+      <DrawerFooter fontSize={16} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    flex: 1,
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 20,
+    borderBottomLeftRadius: 20,
+  },
+  content: { padding: 20, gap: 12 },
+  close: {
+    alignSelf: 'flex-end',
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  user: { alignSelf: 'center' },
+  userInner: { alignItems: 'center', gap: 8 },
+  rim: { borderWidth: 5, borderColor: '#E0E0E0', borderRadius: 50, backgroundColor: '#E0E0E0' },
+  name: { color: BRAND_BLUE, fontSize: 20, fontFamily: FontFamily.semiBold },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD', marginVertical: 8 },
+});

@@ -1,0 +1,132 @@
+import { usePathname } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+import { BRAND_BLUE, FontFamily } from '@/common/constants/themes';
+import { env } from '@/env';
+import { Services } from '@/injections/service-keys';
+import { serviceRegistry } from '@/injections/service-registry';
+import {
+  BarChartIcon,
+  GearIcon,
+  MeditationIcon,
+  PersonCircleIcon,
+  PieChartIcon,
+  QuestionCircleIcon,
+} from '../icons/vyn-icons';
+import { VynText } from '../vyn-text';
+import { DrawerMenuItem, type DrawerMenuItemProps } from './drawer-menu-item';
+
+const router = () => serviceRegistry.get(Services.router);
+
+type Section = Omit<DrawerMenuItemProps, 'isSelected' | 'isDisabled'> & {
+  selectedWhen: string | null;
+  phoneOnly?: boolean;
+};
+
+const SECTIONS: readonly Section[] = [
+  {
+    title: 'Questionnaire',
+    icon: QuestionCircleIcon,
+    selectedWhen: 'question',
+    onTap: () => router().go('/question'),
+  },
+  {
+    title: 'Wellbeing Dashboard',
+    icon: BarChartIcon,
+    selectedWhen: 'dashboard',
+    onTap: () => router().go('/dashboard'),
+  },
+  {
+    title: 'Self-Discovery',
+    icon: MeditationIcon,
+    selectedWhen: 'discovery',
+    phoneOnly: true,
+    onTap: () => router().go('/discovery'),
+  },
+  { title: 'Activity Wheel', icon: PieChartIcon, selectedWhen: null },
+  {
+    title: 'Profile',
+    icon: PersonCircleIcon,
+    selectedWhen: 'profile',
+    onTap: () => router().goNamed('profile', { status: 'update' }),
+  },
+  {
+    title: 'Settings',
+    icon: GearIcon,
+    selectedWhen: 'setting',
+    onTap: () => router().goNamed('setting'),
+  },
+];
+
+/** The drawer's items, selected by the current location. */
+export function DrawerMenuItems({
+  phone,
+  onNavigate,
+}: {
+  phone: boolean;
+  onNavigate?: () => void;
+}) {
+  const location = usePathname();
+  return (
+    <View style={styles.items}>
+      {SECTIONS.filter((s) => phone || !s.phoneOnly).map(
+        ({ selectedWhen, phoneOnly: _, onTap, ...item }) => (
+          <DrawerMenuItem
+            key={item.title}
+            {...item}
+            compact={!phone}
+            isSelected={selectedWhen !== null && location.includes(selectedWhen)}
+            isDisabled={!onTap}
+            onTap={
+              onTap &&
+              (() => {
+                onNavigate?.();
+                onTap();
+              })
+            }
+          />
+        ),
+      )}
+    </View>
+  );
+}
+
+/** Opens the privacy page; a refusal is an error that reaches crash reporting. */
+export async function openPrivacyPolicy(): Promise<void> {
+  const opened = await serviceRegistry.get(Services.urlLauncher).openUrl(env.privacyPolicyUrl);
+  if (!opened) throw new Error('Could not launch');
+}
+
+/** "Privacy policy" and "Version: ..." under the items. */
+export function DrawerFooter({ fontSize }: { fontSize: number }) {
+  const version = serviceRegistry.get(Services.appInfo).version;
+  return (
+    <View style={styles.footer}>
+      <VynText
+        accessibilityRole="link"
+        onPress={() => void openPrivacyPolicy()}
+        style={[styles.privacy, { fontSize }]}
+      >
+        Privacy policy
+      </VynText>
+      <VynText style={[styles.version, { fontSize }]}>Version: {version}</VynText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  items: { gap: 4 },
+  footer: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    minHeight: 44,
+    gap: 12,
+  },
+  privacy: {
+    color: BRAND_BLUE,
+    fontFamily: FontFamily.bold,
+    textDecorationLine: 'underline',
+    paddingVertical: 12,
+  },
+  version: { color: '#000000', fontFamily: FontFamily.bold },
+});

@@ -1,0 +1,55 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { useStateHolderOf } from '@/application/state-holders';
+import { HomeCubitKey } from '@/application/app-state-holders';
+import type { PageKey } from '@/common/constants/vyn-global-keys';
+import { PhoneViewHeaderWidget } from '../headers/phone-view-header-widget';
+import { DrawerPhoneWidget } from './drawer-phone-widget';
+
+type Props = { pageKeyRef: PageKey; title: string; children: ReactNode };
+
+/**
+ * A phone page with the header and the side drawer from the right edge. Only
+ * the menu button opens the drawer (no edge swipe), and only once a user is loaded.
+ */
+export function PhoneDrawerPage({ pageKeyRef, title, children }: Props) {
+  const [open, setOpen] = useState(false);
+  const hasUser = useStateHolderOf(HomeCubitKey).getVynUser !== null;
+
+  useEffect(() => {
+    pageKeyRef.current = {
+      openDrawer: () => setOpen(hasUser),
+      closeDrawer: () => setOpen(false),
+    };
+    return () => {
+      pageKeyRef.current = null;
+    };
+  }, [pageKeyRef, hasUser]);
+
+  return (
+    <Drawer
+      open={open && hasUser}
+      onOpen={() => setOpen(true)}
+      onClose={() => setOpen(false)}
+      drawerPosition="right"
+      drawerType="front"
+      swipeEnabled={false}
+      drawerStyle={styles.drawer}
+      // The closed drawer waits off the right edge: keep it from widening the page.
+      style={styles.clip}
+      renderDrawerContent={() => (hasUser ? <DrawerPhoneWidget pageKey={pageKeyRef} /> : null)}
+    >
+      <View style={styles.page}>
+        <PhoneViewHeaderWidget title={title} pageKey={pageKeyRef} />
+        <View style={styles.page}>{children}</View>
+      </View>
+    </Drawer>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  clip: { flex: 1, overflow: 'hidden' },
+  drawer: { backgroundColor: 'transparent', width: 300 },
+});

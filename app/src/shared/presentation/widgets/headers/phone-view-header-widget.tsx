@@ -1,0 +1,56 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { BRAND_BLUE, FontFamily } from '@/common/constants/themes';
+import type { PageKey } from '@/common/constants/vyn-global-keys';
+import { Assets } from '@/gen/assets';
+import { MenuIcon } from '../icons/vyn-icons';
+import { VynText } from '../vyn-text';
+import { onLogoPressed, onMenuPressed } from './header-actions';
+
+/** Logo, the screen's title on the hanging tab, and the menu button. */
+export function PhoneViewHeaderWidget({ title, pageKey }: { title: string; pageKey: PageKey }) {
+  return (
+    <View style={styles.bar}>
+      <View style={styles.row}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Vynoria home"
+          onPress={onLogoPressed}
+          style={styles.side}
+        >
+          <VynText style={styles.logo}>VYNORIA</VynText>
+        </Pressable>
+        <View style={styles.middle}>
+          {Assets.svg.common.phoneBang.svg({ width: 155, height: 80 })}
+          <VynText accessibilityRole="header" style={styles.title} numberOfLines={1}>
+            {title}
+          </VynText>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Open menu"
+          onPress={() => onMenuPressed(pageKey)}
+          style={[styles.side, styles.menu]}
+        >
+          <MenuIcon size={30} color={BRAND_BLUE} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 85, backgroundColor: '#F0F7FF', justifyContent: 'flex-start' },
+  row: { height: 75, flexDirection: 'row', alignItems: 'flex-start' },
+  side: { flex: 1, height: 75, justifyContent: 'center', paddingHorizontal: 12, minWidth: 44 },
+  menu: { alignItems: 'flex-end' },
+  logo: { color: BRAND_BLUE, fontFamily: FontFamily.bold, fontSize: 14 },
+  middle: { flex: 2, alignItems: 'center' },
+  title: {
+    position: 'absolute',
+    top: 14,
+    color: '#FFFFFF',
+    fontFamily: FontFamily.bold,
+    fontSize: 16,
+    maxWidth: 140,
+  },
+});

@@ -1,6 +1,8 @@
 import type { StateHolder } from '@/common/helpers/state-holder';
 import { AuthCubit } from '@/features/auth/presentation/controllers/auth-cubit';
+import { DiscoveryCubit } from '@/features/discovery/presentation/controllers/discovery-cubit';
 import { HomeCubit } from '@/features/home/presentation/controllers/home-cubit';
+import { QuestionsCubit } from '@/features/questions/presentation/controllers/questions-cubit';
 import {
   avatarFileStore,
   galleryPicker,
@@ -45,9 +47,32 @@ export const ProfileCubitKey: StateHolderKey<ProfileCubit> = {
     }),
 };
 
+export const QuestionsCubitKey: StateHolderKey<QuestionsCubit> = {
+  name: 'QuestionsCubit',
+  create: () =>
+    new QuestionsCubit({
+      analytics: registry.get(Services.analytics),
+      router: registry.get(Services.router),
+      homeRepository: registry.get(Services.homeRepository),
+      questionsRepository: registry.get(Services.questionsRepository),
+    }),
+};
+
+export const DiscoveryCubitKey: StateHolderKey<DiscoveryCubit> = {
+  name: 'DiscoveryCubit',
+  create: () =>
+    new DiscoveryCubit({
+      discoveriesRepository: registry.get(Services.discoveriesRepository),
+      homeRepository: registry.get(Services.homeRepository),
+      router: registry.get(Services.router),
+    }),
+};
+
 /** The app-wide state holders, in the order the root provides them. */
 export const appStateHolders: readonly StateHolderKey<StateHolder<unknown>>[] = [
   AuthCubitKey,
   HomeCubitKey,
   ProfileCubitKey,
+  QuestionsCubitKey,
+  DiscoveryCubitKey,
 ];

@@ -5,6 +5,13 @@ import { firebaseAuth } from '@/features/auth/data/firebase-auth';
 import { FirebaseIdentityProvider } from '@/features/auth/data/identity-provider';
 import { HomeRepository } from '@/features/home/data/repository/home-repository';
 import { HomeApi } from '@/features/home/data/sources/api/home-api';
+import { providerContainer } from '@/common/helpers/provider-container';
+import { DashboardApi } from '@/features/dashboard/data/sources/api/dashboard-api';
+import { bindDashboardProviders } from '@/features/dashboard/presentation/providers/dashboard-providers';
+import { DiscoveriesRepository } from '@/features/discovery/data/repository/discoveries-repository';
+import { DiscoveryApi } from '@/features/discovery/data/sources/api/discovery-api';
+import { QuestionsRepository } from '@/features/questions/data/repository/questions-repository';
+import { QuestionsApi } from '@/features/questions/data/sources/api/questions-api';
 import { ProfileRepository } from '@/features/profile/data/repository/profile-repository';
 import { ProfileApi } from '@/features/profile/data/sources/api/profile-api';
 import { AppBlocObserver } from '@/common/helpers/app-bloc-observer';
@@ -97,7 +104,10 @@ export async function configureInjections(registry: ServiceRegistry): Promise<vo
   const client = NetworkManager.getVynApiClient();
   registry.registerLazy(Services.apiClient, () => client);
   registry.registerLazy(Services.homeApi, () => new HomeApi(client));
+  registry.registerLazy(Services.dashboardApi, () => new DashboardApi(client));
   registry.registerLazy(Services.profileApi, () => new ProfileApi(client));
+  registry.registerLazy(Services.questionsApi, () => new QuestionsApi(client));
+  registry.registerLazy(Services.discoveryApi, () => new DiscoveryApi(client));
   registry.registerLazy(
     Services.homeRepository,
     () => new HomeRepository(registry.get(Services.homeApi), registry.get(Services.localStorage)),
@@ -106,6 +116,19 @@ export async function configureInjections(registry: ServiceRegistry): Promise<vo
     Services.profileRepository,
     () => new ProfileRepository(registry.get(Services.profileApi)),
   );
+  registry.registerLazy(
+    Services.questionsRepository,
+    () => new QuestionsRepository(registry.get(Services.questionsApi)),
+  );
+  registry.registerLazy(
+    Services.discoveriesRepository,
+    () => new DiscoveriesRepository(registry.get(Services.discoveryApi)),
+  );
+  // The dashboard has no state holder: its views watch these providers.
+  bindDashboardProviders(providerContainer, {
+    dashboardApi: () => registry.get(Services.dashboardApi),
+    homeRepository: () => registry.get(Services.homeRepository),
+  });
 
   await registry.waitAllReady();
 }

@@ -18,6 +18,11 @@ import type { HomeRepository } from '@/features/home/data/repository/home-reposi
 import type { HomeApi } from '@/features/home/data/sources/api/home-api';
 import type { ProfileRepository } from '@/features/profile/data/repository/profile-repository';
 import type { ProfileApi } from '@/features/profile/data/sources/api/profile-api';
+import type { DashboardApi } from '@/features/dashboard/data/sources/api/dashboard-api';
+import type { DiscoveriesRepository } from '@/features/discovery/data/repository/discoveries-repository';
+import type { DiscoveryApi } from '@/features/discovery/data/sources/api/discovery-api';
+import type { QuestionsRepository } from '@/features/questions/data/repository/questions-repository';
+import type { QuestionsApi } from '@/features/questions/data/sources/api/questions-api';
 import type { AppRouter } from './router';
 import { serviceKey } from './service-registry';
 
@@ -43,6 +48,11 @@ export const Services = {
   apiClient: serviceKey<AxiosInstance>('VynApiClient'),
   homeApi: serviceKey<HomeApi>('HomeApi'),
   homeRepository: serviceKey<HomeRepository>('HomeRepository'),
+  dashboardApi: serviceKey<DashboardApi>('DashboardApi'),
   profileApi: serviceKey<ProfileApi>('ProfileApi'),
+  questionsApi: serviceKey<QuestionsApi>('QuestionsApi'),
+  discoveryApi: serviceKey<DiscoveryApi>('DiscoveryApi'),
   profileRepository: serviceKey<ProfileRepository>('ProfileRepository'),
+  questionsRepository: serviceKey<QuestionsRepository>('QuestionsRepository'),
+  discoveriesRepository: serviceKey<DiscoveriesRepository>('DiscoveriesRepository'),
 } as const;

@@ -102,6 +102,48 @@ test.describe('the profile', () => {
   });
 });
 
+test.describe('the avatar and a lost connection', () => {
+  test('a picked picture shows at once and survives a reload', async ({ page }, testInfo) => {
+    const touch = testInfo.project.use.hasTouch;
+    await signIn(page, touch);
+    await createProfile(page, touch, 'pic1');
+    await page.goto('/profile/update');
+    await expect(page.getByRole('img', { name: 'No picture yet' }).first()).toBeVisible();
+    const chooser = page.waitForEvent('filechooser');
+    await press(page.getByRole('button', { name: 'Change photo' }), touch);
+    await (
+      await chooser
+    ).setFiles(new URL('../../app/assets/images/icon.png', import.meta.url).pathname);
+    await expect(page.getByRole('img', { name: 'Your picture' }).first()).toBeVisible();
+    await page.reload();
+    await expect(page.getByRole('img', { name: 'Your picture' }).first()).toBeVisible();
+  });
+
+  test('offline, saving shows the no-connection warning and keeps the form', async ({
+    page,
+    context,
+  }, testInfo) => {
+    const touch = testInfo.project.use.hasTouch;
+    await signIn(page, touch);
+    await page.goto('/profile/create');
+    await page.getByLabel('Age').fill('10');
+    await page.getByLabel('Username').fill('offline1');
+    await press(page.getByRole('button', { name: /^Role/ }), touch);
+    await press(page.getByRole('menuitem', { name: 'Adult' }), touch);
+    await context.setOffline(true);
+    await press(page.getByRole('button', { name: 'Save' }), touch);
+    await expect(
+      banner(
+        page,
+        'Oops!\nThere is no internet connection.\nPlease check your internet and try again!',
+      ),
+    ).toBeVisible();
+    await expect(banner(page)).toHaveCSS('background-color', 'rgb(246, 141, 46)');
+    await expect(page).toHaveURL(onPath('/profile/create'));
+    await expect(page.getByLabel('Username')).toHaveValue('offline1');
+  });
+});
+
 test('a stored id without a profile can open profile creation', async ({ page }) => {
   await storeUserId(page, (await createAccount()).uid);
   await page.goto('/profile/create');

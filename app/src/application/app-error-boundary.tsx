@@ -1,9 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { appTheme, BRAND_BLUE, VynBorderRadius } from '@/common/constants/themes';
 import { Services } from '@/injections/service-keys';
 import { serviceRegistry } from '@/injections/service-registry';
-import { VynText } from '@/shared/presentation/widgets/vyn-text';
+import { RetryPage } from './retry-page';
 
 type State = { failed: boolean };
 
@@ -29,29 +27,7 @@ export class AppErrorBoundary extends Component<{ children: ReactNode }, State> 
   override render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <View style={styles.page}>
-        <VynText style={styles.text}>Something went wrong.</VynText>
-        <Pressable
-          accessibilityRole="button"
-          style={styles.button}
-          onPress={() => this.setState({ failed: false })}
-        >
-          <VynText style={styles.label}>Try again</VynText>
-        </Pressable>
-      </View>
+      <RetryPage title="Something went wrong." onRetry={() => this.setState({ failed: false })} />
     );
   }
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 16 },
-  text: { ...appTheme.text.titleLarge, textAlign: 'center' },
-  button: {
-    minHeight: 48,
-    paddingHorizontal: 24,
-    justifyContent: 'center',
-    backgroundColor: BRAND_BLUE,
-    borderRadius: VynBorderRadius.radius10,
-  },
-  label: { ...appTheme.text.titleMedium, color: '#FFFFFF' },
-});

@@ -1,23 +1,16 @@
 import type { VynLoggerService } from '@/common/services/vyn-logger-service';
 import { DefaultLocalStorage } from './local-storage-repository';
+import { memoryPreferences } from '@test/memory-preferences';
 import type { PreferenceStore } from './preference-store';
 
 function memoryStore(failWrites = false): PreferenceStore {
-  const values = new Map<string, string | boolean>();
+  const store = memoryPreferences();
+  if (!failWrites) return store;
   return {
-    getString: (key) => {
-      const v = values.get(key);
-      return typeof v === 'string' ? v : undefined;
+    ...store,
+    set: () => {
+      throw new Error('QuotaExceededError');
     },
-    getBoolean: (key) => {
-      const v = values.get(key);
-      return typeof v === 'boolean' ? v : undefined;
-    },
-    set: (key, value) => {
-      if (failWrites) throw new Error('QuotaExceededError');
-      values.set(key, value);
-    },
-    clearAll: () => values.clear(),
   };
 }
 

@@ -22,4 +22,5 @@ module.exports = async function globalSetup() {
   process.env.VYN_TEST_AUTH_EMULATOR_HOST = emulator.host;
   process.env.VYN_TEST_API_URL = `http://127.0.0.1:${port}/api/`;
   globalThis.__vynStack = [backend, emulator];
+  globalThis.__vynScratch = scratch;
 };

@@ -1,5 +1,31 @@
-import { PlaceholderScreen } from '@/shared/presentation/screens/placeholder-screen';
+import { useEffect } from 'react';
+import { useStateHolderOf } from '@/application/state-holders';
+import { DiscoveryCubitKey } from '@/application/app-state-holders';
+import { useIsPhone } from '@/common/extensions/context-extensions';
+import { Services } from '@/injections/service-keys';
+import { serviceRegistry } from '@/injections/service-registry';
+import { PhoneViewDiscoveryWidget } from '../widgets/phone-view-discovery-widget';
+import { TabletViewDiscoveryWidget } from '../widgets/tablet-view-discovery-widget';
 
+/**
+ * Self-discovery. The questions are fetched anew on each opening; opened
+ * directly (a reload, a link), the current user is loaded first, as the
+ * questions are asked for on their behalf.
+ */
 export function DiscoveryScreen() {
-  return <PlaceholderScreen title="Self-Discovery" />;
+  const cubit = useStateHolderOf(DiscoveryCubitKey);
+  const isPhone = useIsPhone();
+
+  useEffect(() => {
+    const home = serviceRegistry.get(Services.homeRepository);
+    const loadUser = home.vynUser
+      ? Promise.resolve()
+      : home.fetchVynUsers().then(
+          () => undefined,
+          () => undefined,
+        );
+    void loadUser.then(() => cubit.fetchDiscoveries());
+  }, [cubit]);
+
+  return isPhone ? <PhoneViewDiscoveryWidget /> : <TabletViewDiscoveryWidget />;
 }

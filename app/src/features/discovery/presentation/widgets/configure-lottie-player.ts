@@ -1,0 +1,2 @@
+/** Native players ship inside the app: nothing to set up. */
+export function configureLottiePlayer(): void {}

@@ -1,0 +1,121 @@
+import type { Page } from '@playwright/test';
+import { expect, press, test } from '../support/fixtures';
+import { signInWithProfile } from '../support/signed-in-user';
+
+const onPath = (path: string) => (url: URL) => url.pathname === path;
+
+const PARTS = [
+  'Imagine you woke up tomorrow with a superpower.',
+  'What would your superpower be?',
+  'How would you use it to help someone?',
+];
+
+const part = (page: Page, text: string) => page.getByText(text, { exact: true });
+
+test.describe('self-discovery on a phone', () => {
+  test.skip(({ isMobile }) => !isMobile, 'the phone layout');
+
+  test('the prompt is read page by page, the answer is stored and the insights follow', async ({
+    page,
+  }, testInfo) => {
+    const touch = testInfo.project.use.hasTouch;
+    const foreignWasm: string[] = [];
+    page.on('request', (request) => {
+      const url = request.url();
+      if (url.endsWith('.wasm') && !url.startsWith(process.env.VYN_WEB_URL!)) foreignWasm.push(url);
+    });
+    const { userId, api } = await signInWithProfile(page, touch);
+
+    const wasm = page.waitForResponse((response) =>
+      response.url().endsWith('/dotlottie-player.wasm'),
+    );
+    await page.goto('/discovery');
+    await expect(page.getByRole('heading', { name: 'Discovery' })).toBeVisible();
+    // The animation's player comes from the app itself, never from a CDN.
+    expect((await wasm).status()).toBe(200);
+    await expect(page.getByTestId('thinking-animation').locator('canvas')).toHaveCount(1);
+    await expect(page.getByTestId('thinking-animation')).toHaveCSS('opacity', '0.3');
+
+    const answer = page.getByRole('button', { name: 'Answer' });
+    await expect(part(page, PARTS[0]!)).toBeInViewport();
+    await expect(answer).toHaveAttribute('aria-disabled', 'true');
+
+    const dot = (n: number) => page.getByRole('tab', { name: `Part ${n} of 3` });
+    await press(dot(2), touch);
+    await expect(part(page, PARTS[1]!)).toBeInViewport();
+    await expect(dot(2)).toHaveAttribute('aria-selected', 'true');
+    await expect(answer).toHaveAttribute('aria-disabled', 'true');
+    await press(dot(3), touch);
+    await expect(part(page, PARTS[2]!)).toBeInViewport();
+    await expect(answer).not.toHaveAttribute('aria-disabled', 'true');
+    // Back to the second part: the button is off again.
+    await press(dot(2), touch);
+    await expect(answer).toHaveAttribute('aria-disabled', 'true');
+    await press(dot(3), touch);
+    await expect(answer).not.toHaveAttribute('aria-disabled', 'true');
+
+    const field = page.getByLabel('Type your answer here');
+    await field.fill('a'.repeat(520));
+    await expect(field).toHaveValue('a'.repeat(500));
+    await expect(page.getByText('500/500')).toBeVisible();
+    await field.press('b');
+    await expect(field).toHaveValue('a'.repeat(500));
+    const text = 'I would fly and carry my grandma to the sea.';
+    await field.fill(text);
+    await expect(page.getByText(`${text.length}/500`)).toBeVisible();
+
+    await press(answer, touch);
+    await expect(page).toHaveURL(onPath('/dashboard'));
+
+    // The stored answer starts the backend's insights job: in progress, then done.
+    const status = async () => {
+      const reply = await api(`v1/insights?user_id=${encodeURIComponent(userId)}`);
+      return ((await reply.json()) as { insights_compute_status: string }).insights_compute_status;
+    };
+    const seen = new Set<string>();
+    await expect
+      .poll(
+        async () => {
+          seen.add(await status());
+          return seen.has('done');
+        },
+        { timeout: 20_000, intervals: [250] },
+      )
+      .toBe(true);
+    expect(seen).toContain('in_progress');
+    expect(foreignWasm).toEqual([]);
+  });
+
+  test('an empty question list says so', async ({ page }, testInfo) => {
+    const touch = testInfo.project.use.hasTouch;
+    await page.route('**/v1/question/discovery?*', (route) =>
+      route.fulfill({ json: { _id: 'discovery', questions: [] } }),
+    );
+    await signInWithProfile(page, touch);
+    await page.goto('/discovery');
+    await expect(page.getByText('No questions right now. Please come back later.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Answer' })).toHaveCount(0);
+  });
+});
+
+test.describe('self-discovery on a tablet', () => {
+  test.skip(({ isMobile }) => Boolean(isMobile), 'the tablet layout');
+
+  test('the placeholder shows the state and greets the user; the drawer opens and closes', async ({
+    page,
+  }, testInfo) => {
+    const touch = testInfo.project.use.hasTouch;
+    await signInWithProfile(page, touch);
+    // Opened directly: the current user is loaded first.
+    await page.goto('/discovery');
+    await expect(page.getByText('Discovery Screen', { exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Discovery' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Open menu' })).toHaveText(/Welcome Sam/);
+
+    await press(page.getByRole('button', { name: 'Open menu' }), touch);
+    await expect(page.getByRole('button', { name: 'Questionnaire' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Self-Discovery' })).toHaveCount(0);
+    await page.mouse.click(600, 600);
+    await expect(page.getByRole('button', { name: 'Questionnaire' })).toHaveCount(0);
+  });
+});

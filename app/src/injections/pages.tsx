@@ -1,14 +1,58 @@
+import { type ComponentType, lazy, Suspense } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { BRAND_BLUE } from '@/common/constants/themes';
 import { AuthScreen } from '@/features/auth/presentation/screens/auth-screen';
-import { DashboardScreen } from '@/features/dashboard/presentation/screens/dashboard-screen';
-import { DiscoveryScreen } from '@/features/discovery/presentation/screens/discovery-screen';
-import { ProfileScreen } from '@/features/profile/presentation/screens/profile-screen';
-import { QuestionScreen } from '@/features/questions/presentation/screens/question-screen';
-import { SettingsScreen } from '@/features/settings/presentation/screens/settings-screen';
 import { SplashScreen } from '@/features/splash/ui/screens/splash-screen';
-import { ThankYouScreen } from '@/features/thank_you/presentation/screens/thank-you-screen';
 import { AnalyticsEvent } from '@/shared/domain/analytics-event';
 import { NotFoundScreen } from '@/shared/presentation/screens/not-found-screen';
 import { routePage } from './route-page';
+
+/**
+ * A screen loaded with its route: charts, animations and sliders stay out of
+ * the first page's bundle (a signed-out visitor only needs the sign-in card).
+ */
+function onDemand(load: () => Promise<ComponentType>) {
+  const Screen = lazy(async () => ({ default: await load() }));
+  function OnDemandScreen() {
+    return (
+      <Suspense
+        fallback={
+          <View style={styles.loading}>
+            <ActivityIndicator color={BRAND_BLUE} size="large" accessibilityLabel="Loading" />
+          </View>
+        }
+      >
+        <Screen />
+      </Suspense>
+    );
+  }
+  return OnDemandScreen;
+}
+
+const QuestionScreen = onDemand(
+  async () =>
+    (await import('@/features/questions/presentation/screens/question-screen')).QuestionScreen,
+);
+const ThankYouScreen = onDemand(
+  async () =>
+    (await import('@/features/thank_you/presentation/screens/thank-you-screen')).ThankYouScreen,
+);
+const DashboardScreen = onDemand(
+  async () =>
+    (await import('@/features/dashboard/presentation/screens/dashboard-screen')).DashboardScreen,
+);
+const ProfileScreen = onDemand(
+  async () =>
+    (await import('@/features/profile/presentation/screens/profile-screen')).ProfileScreen,
+);
+const SettingsScreen = onDemand(
+  async () =>
+    (await import('@/features/settings/presentation/screens/settings-screen')).SettingsScreen,
+);
+const DiscoveryScreen = onDemand(
+  async () =>
+    (await import('@/features/discovery/presentation/screens/discovery-screen')).DiscoveryScreen,
+);
 
 // The route table: each route file re-exports one of these pages.
 export const SplashPage = routePage(SplashScreen, { shown: AnalyticsEvent.splashScreenShown });
@@ -22,3 +66,7 @@ export const ProfilePage = routePage(ProfileScreen, { shown: AnalyticsEvent.prof
 export const SettingsPage = routePage(SettingsScreen);
 export const DiscoveryPage = routePage(DiscoveryScreen);
 export const NotFoundPage = routePage(NotFoundScreen);
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

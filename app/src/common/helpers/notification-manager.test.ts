@@ -1,0 +1,309 @@
+import * as Notifications from 'expo-notifications';
+import { DateTime } from 'luxon';
+import {
+  ConfirmationNotification,
+  DailyReminder,
+  type LocalNotification,
+  type LocalNotificationService,
+  NotificationManager,
+  nextInstanceOfSevenAM,
+} from './notification-manager';
+import {
+  type BrowserNotificationApi,
+  BrowserLocalNotificationService,
+} from './notification-manager-browser';
+import { createLocalNotificationService } from './notification-manager-platform';
+
+jest.mock('expo-notifications', () => ({
+  AndroidImportance: { DEFAULT: 3, MAX: 5 },
+  AndroidNotificationPriority: { DEFAULT: 'default', HIGH: 'high' },
+  SchedulableTriggerInputTypes: { DAILY: 'daily' },
+  setNotificationHandler: jest.fn(),
+  setNotificationChannelAsync: jest.fn(() => Promise.resolve(null)),
+  scheduleNotificationAsync: jest.fn((request: { identifier: string }) =>
+    Promise.resolve(request.identifier),
+  ),
+  cancelAllScheduledNotificationsAsync: jest.fn(() => Promise.resolve()),
+  dismissAllNotificationsAsync: jest.fn(() => Promise.resolve()),
+}));
+
+const at = (iso: string, zone: string) => DateTime.fromISO(iso, { zone });
+
+describe('nextInstanceOfSevenAM', () => {
+  it.each([
+    [
+      '06:59 gives 07:00 today',
+      '2025-06-10T06:59:00',
+      'Europe/Berlin',
+      '2025-06-10T07:00:00.000+02:00',
+    ],
+    [
+      '07:00:00.000 gives today',
+      '2025-06-10T07:00:00.000',
+      'Europe/Berlin',
+      '2025-06-10T07:00:00.000+02:00',
+    ],
+    [
+      '07:00:00.001 gives tomorrow',
+      '2025-06-10T07:00:00.001',
+      'Europe/Berlin',
+      '2025-06-11T07:00:00.000+02:00',
+    ],
+    [
+      '07:01 gives tomorrow',
+      '2025-06-10T07:01:00',
+      'Europe/Berlin',
+      '2025-06-11T07:00:00.000+02:00',
+    ],
+    ['a year end', '2025-12-31T23:30:00', 'Asia/Tokyo', '2026-01-01T07:00:00.000+09:00'],
+    // The night the clocks go forward the day has 23 hours; the reminder still comes at 07:00.
+    [
+      'spring change, Berlin',
+      '2025-03-29T08:00:00',
+      'Europe/Berlin',
+      '2025-03-30T07:00:00.000+02:00',
+    ],
+    [
+      'autumn change, Berlin',
+      '2025-10-25T08:00:00',
+      'Europe/Berlin',
+      '2025-10-26T07:00:00.000+01:00',
+    ],
+    [
+      'spring change, New York',
+      '2025-03-08T07:30:00',
+      'America/New_York',
+      '2025-03-09T07:00:00.000-04:00',
+    ],
+    [
+      'autumn change, New York',
+      '2025-11-01T12:00:00',
+      'America/New_York',
+      '2025-11-02T07:00:00.000-05:00',
+    ],
+    [
+      'just after the spring change',
+      '2025-03-30T03:30:00',
+      'Europe/Berlin',
+      '2025-03-30T07:00:00.000+02:00',
+    ],
+  ])('%s', (_, now, zone, expected) => {
+    const next = nextInstanceOfSevenAM(at(now, zone));
+    expect(next.toISO()).toBe(expected);
+    expect(next.zoneName).toBe(zone);
+  });
+
+  it('is 23 and 25 hours after the previous 07:00 across the two changes', () => {
+    const spring = nextInstanceOfSevenAM(at('2025-03-29T07:01:00', 'Europe/Berlin'));
+    const autumn = nextInstanceOfSevenAM(at('2025-10-25T07:01:00', 'Europe/Berlin'));
+    expect(spring.diff(at('2025-03-29T07:00:00', 'Europe/Berlin'), 'hours').hours).toBe(23);
+    expect(autumn.diff(at('2025-10-25T07:00:00', 'Europe/Berlin'), 'hours').hours).toBe(25);
+  });
+});
+
+class FakeNotificationService implements LocalNotificationService {
+  readonly calls: string[] = [];
+  scheduledAt: DateTime | undefined;
+  async initialize() {
+    this.calls.push('initialize');
+  }
+  async scheduleDaily(notification: LocalNotification, firstAt: DateTime) {
+    this.calls.push(`schedule ${notification.id}`);
+    this.scheduledAt = firstAt;
+  }
+  async show(notification: LocalNotification) {
+    this.calls.push(`show ${notification.id}`);
+  }
+  async cancelAll() {
+    this.calls.push('cancelAll');
+  }
+}
+
+describe('NotificationManager', () => {
+  it('takes the device zone at initialisation, then schedules the reminder at its next 07:00', async () => {
+    const service = new FakeNotificationService();
+    const manager = new NotificationManager({
+      service,
+      deviceTimeZone: async () => 'America/New_York',
+      now: () => new Date('2025-03-08T12:30:00Z'), // 07:30 in New York
+    });
+    await manager.initialization();
+    expect(service.calls).toEqual(['initialize', 'schedule 0']);
+    expect(manager.timeZone).toBe('America/New_York');
+    expect(service.scheduledAt?.toISO()).toBe('2025-03-09T07:00:00.000-04:00');
+  });
+
+  it('keeps the engine zone when the platform names an unknown one', async () => {
+    const manager = new NotificationManager({
+      service: new FakeNotificationService(),
+      deviceTimeZone: async () => 'Mars/Olympus',
+    });
+    await manager.initialization();
+    expect(manager.timeZone).toBe('system');
+    expect(manager._nextInstanceOfSevenAM().isValid).toBe(true);
+  });
+
+  it('passes a failing platform on to the caller', async () => {
+    const service = new FakeNotificationService();
+    service.initialize = () => Promise.reject(new Error('no notifications'));
+    const manager = new NotificationManager({ service, deviceTimeZone: async () => 'UTC' });
+    await expect(manager.initialization()).rejects.toThrow('no notifications');
+  });
+});
+
+describe('the texts of the two notifications', () => {
+  it.each([
+    ['the reminder', DailyReminder, '0', '', 'daily notification channel id', 'default'],
+    [
+      'the confirmation',
+      ConfirmationNotification,
+      '0-confirmation',
+      'simple notification',
+      'Channel_id',
+      'max',
+    ],
+  ] as const)('%s', (_, notification, id, payload, channel, importance) => {
+    expect(notification).toMatchObject({
+      id,
+      title: 'Vynoria Insights',
+      body: 'Vynoria is ready to learn about your mood today and give an insight!',
+      payload,
+      channel: { id: channel, importance },
+    });
+  });
+});
+
+describe('the device service (expo-notifications)', () => {
+  const mocked = jest.mocked(Notifications);
+  beforeEach(() => jest.clearAllMocks());
+
+  it('creates both channels and a foreground handler', async () => {
+    await createLocalNotificationService().initialize();
+    expect(mocked.setNotificationHandler).toHaveBeenCalledTimes(1);
+    expect(mocked.setNotificationChannelAsync.mock.calls).toEqual([
+      [
+        'daily notification channel id',
+        {
+          name: 'daily notification channel name',
+          description: 'daily notification description',
+          importance: 3,
+        },
+      ],
+      ['Channel_id', { name: 'Channel_title', description: null, importance: 5 }],
+    ]);
+  });
+
+  it('schedules identifier 0 daily at 07:00 and shows the confirmation at once', async () => {
+    const service = createLocalNotificationService();
+    await service.scheduleDaily(DailyReminder, at('2025-03-30T07:00:00', 'Europe/Berlin'));
+    await service.show(ConfirmationNotification);
+    expect(mocked.scheduleNotificationAsync.mock.calls).toEqual([
+      [
+        {
+          identifier: '0',
+          content: {
+            title: 'Vynoria Insights',
+            body: 'Vynoria is ready to learn about your mood today and give an insight!',
+            data: { payload: '' },
+            priority: 'default',
+          },
+          trigger: {
+            type: 'daily',
+            hour: 7,
+            minute: 0,
+            channelId: 'daily notification channel id',
+          },
+        },
+      ],
+      [
+        {
+          identifier: '0-confirmation',
+          content: expect.objectContaining({
+            data: { payload: 'simple notification' },
+            priority: 'high',
+          }),
+          trigger: { channelId: 'Channel_id' },
+        },
+      ],
+    ]);
+  });
+
+  it('cancels the scheduled and the shown notifications', async () => {
+    await createLocalNotificationService().cancelAll();
+    expect(mocked.cancelAllScheduledNotificationsAsync).toHaveBeenCalledTimes(1);
+    expect(mocked.dismissAllNotificationsAsync).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the browser service', () => {
+  const shown: { title: string; options?: NotificationOptions; closed: boolean }[] = [];
+  let permission: NotificationPermission = 'granted';
+  const FakeNotification = class {
+    static get permission() {
+      return permission;
+    }
+    private readonly entry;
+    constructor(title: string, options?: NotificationOptions) {
+      this.entry = { title, options, closed: false };
+      shown.push(this.entry);
+    }
+    close() {
+      this.entry.closed = true;
+    }
+  } as unknown as BrowserNotificationApi;
+
+  const service = () =>
+    new BrowserLocalNotificationService({ notifications: () => FakeNotification });
+  const zone = 'Europe/Berlin';
+
+  beforeEach(() => {
+    shown.length = 0;
+    permission = 'granted';
+    jest.useFakeTimers({ now: at('2025-03-29T06:00:00', zone).toJSDate() });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('shows the reminder at 07:00 while the page is open, then at 07:00 every day', async () => {
+    const browser = service();
+    await browser.scheduleDaily(DailyReminder, at('2025-03-29T07:00:00', zone));
+    jest.advanceTimersByTime(60 * 60 * 1000 - 1);
+    expect(shown).toHaveLength(0);
+    jest.advanceTimersByTime(1);
+    expect(shown).toEqual([
+      {
+        title: 'Vynoria Insights',
+        options: {
+          body: 'Vynoria is ready to learn about your mood today and give an insight!',
+          tag: '0',
+          data: '',
+        },
+        closed: false,
+      },
+    ]);
+    // The next day has 23 hours: the reminder comes again at 07:00 local.
+    jest.advanceTimersByTime(23 * 60 * 60 * 1000);
+    expect(shown).toHaveLength(2);
+    expect(new Date().toISOString()).toBe('2025-03-30T05:00:00.000Z');
+  });
+
+  it('scheduling twice leaves one reminder; cancelling stops it and closes what is shown', async () => {
+    const browser = service();
+    const seven = at('2025-03-29T07:00:00', zone);
+    await browser.scheduleDaily(DailyReminder, seven);
+    await browser.scheduleDaily(DailyReminder, seven);
+    await browser.show(ConfirmationNotification);
+    jest.advanceTimersByTime(60 * 60 * 1000);
+    expect(shown.map((entry) => entry.options?.tag)).toEqual(['0-confirmation', '0']);
+    await browser.cancelAll();
+    expect(browser.isScheduled).toBe(false);
+    expect(shown.every((entry) => entry.closed)).toBe(true);
+    jest.advanceTimersByTime(48 * 60 * 60 * 1000);
+    expect(shown).toHaveLength(2);
+  });
+
+  it('shows nothing without the permission', async () => {
+    permission = 'default';
+    await service().show(ConfirmationNotification);
+    expect(shown).toHaveLength(0);
+  });
+});

@@ -21,7 +21,7 @@ export function PhoneViewHeaderWidget({ title, pageKey }: { title: string; pageK
         </Pressable>
         <View style={styles.middle}>
           {Assets.svg.common.phoneBang.svg({ width: 155, height: 80 })}
-          <VynText accessibilityRole="header" style={styles.title} numberOfLines={1}>
+          <VynText accessibilityRole="header" style={styles.title} numberOfLines={2}>
             {title}
           </VynText>
         </View>
@@ -51,6 +51,7 @@ const styles = StyleSheet.create({
     color: '#FFFFFF',
     fontFamily: FontFamily.bold,
     fontSize: 16,
+    textAlign: 'center',
     maxWidth: 140,
   },
 });

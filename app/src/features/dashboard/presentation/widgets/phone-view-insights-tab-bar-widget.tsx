@@ -1,0 +1,69 @@
+import { useEffect } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { DiscoveryCubitKey } from '@/application/app-state-holders';
+import { useStateHolderOf } from '@/application/state-holders';
+import { FontFamily } from '@/common/constants/themes';
+import { useStateHolder } from '@/common/helpers/use-state-holder';
+import { AiInsightsBO } from '@/features/discovery/domain/ai-insights-bo';
+import { VynText } from '@/shared/presentation/widgets/vyn-text';
+import { CheckBoxIcon } from './dashboard-icons';
+import { DashboardBackground } from './dashboard-background';
+import { DashboardMessage } from './query-state-view';
+import { InsightCardWidget } from './insight-card-widget';
+
+export const NO_AI_INSIGHTS_YET =
+  'No insights yet.\nTell us about yourself in Self-Discovery and your insights will show up here!';
+
+function StatusLine({ aiAnswer }: { aiAnswer: AiInsightsBO }) {
+  return (
+    <View style={styles.status}>
+      <VynText style={styles.statusText}>Insight status:</VynText>
+      {AiInsightsBO.isInsightsStatusLoading(aiAnswer) && (
+        <ActivityIndicator color="#FFFFFF" size="small" accessibilityLabel="Insights in progress" />
+      )}
+      {AiInsightsBO.isInsightsStatusDone(aiAnswer) && (
+        <View accessible accessibilityRole="image" accessibilityLabel="Insights ready">
+          <CheckBoxIcon size={26} color="#006845" />
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** The phone "Insights" tab: the AI insights, polled again each time the tab opens. */
+export function PhoneViewInsightsTabBarWidget() {
+  const cubit = useStateHolderOf(DiscoveryCubitKey);
+  const state = useStateHolder(cubit);
+  useEffect(() => {
+    void cubit.fetchInsights();
+  }, [cubit]);
+
+  return (
+    <DashboardBackground isPhone>
+      {state.kind === 'loading' && (
+        <View style={styles.center}>
+          <ActivityIndicator color="#FFFFFF" size="large" accessibilityLabel="Loading insights" />
+        </View>
+      )}
+      {state.kind === 'aiAnswer' && (
+        <ScrollView contentContainerStyle={styles.content}>
+          <StatusLine aiAnswer={state.aiAnswer} />
+          {state.aiAnswer.allInsights.length === 0 &&
+            AiInsightsBO.isInsightsStatusDone(state.aiAnswer) && (
+              <DashboardMessage text={NO_AI_INSIGHTS_YET} />
+            )}
+          {state.aiAnswer.allInsights.map((insight, index) => (
+            <InsightCardWidget key={`${insight.categoryName}-${index}`} insight={insight} />
+          ))}
+        </ScrollView>
+      )}
+    </DashboardBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { padding: 16, gap: 16, paddingBottom: 40 },
+  status: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 32 },
+  statusText: { color: '#FFFFFF', fontFamily: FontFamily.bold, fontStyle: 'italic', fontSize: 16 },
+});

@@ -1,0 +1,26 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { FontFamily } from '@/common/constants/themes';
+import { VynText } from '@/shared/presentation/widgets/vyn-text';
+import { DashboardBackground } from './dashboard-background';
+import { TodayScoreList } from './today-score-list';
+
+/** The phone "Today" tab: the 0 to 10 scale above one row per topic. */
+export function PhoneViewScoreTabBarWidget() {
+  return (
+    <DashboardBackground isPhone>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.scale}>
+          <VynText style={styles.scaleText}>0</VynText>
+          <VynText style={styles.scaleText}>10</VynText>
+        </View>
+        <TodayScoreList isPhone />
+      </ScrollView>
+    </DashboardBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, gap: 14, paddingBottom: 40 },
+  scale: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 14 },
+  scaleText: { color: 'rgba(255, 255, 255, 0.6)', fontFamily: FontFamily.semiBold, fontSize: 20 },
+});

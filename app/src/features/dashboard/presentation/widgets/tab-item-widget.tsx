@@ -1,0 +1,42 @@
+import { Pressable, StyleSheet } from 'react-native';
+import { BRAND_BLUE, FontFamily } from '@/common/constants/themes';
+import { VynText } from '@/shared/presentation/widgets/vyn-text';
+
+type Props = { title: string; isSelected: boolean; isPhone: boolean; onPress: () => void };
+
+/** What a screen reader and the tests learn about a tab label. */
+export const tabProps = (title: string, isSelected: boolean) =>
+  ({
+    accessibilityRole: 'tab',
+    accessibilityLabel: title,
+    accessibilityState: { selected: isSelected },
+    'aria-selected': isSelected,
+  }) as const;
+
+/** One dashboard tab label: blue while its tab is shown, dark purple otherwise. */
+export function TabItemWidget({ title, isSelected, isPhone, onPress }: Props) {
+  return (
+    <Pressable
+      {...tabProps(title, isSelected)}
+      onPress={onPress}
+      style={[
+        styles.box,
+        { height: isPhone ? 80 : 150 },
+        { backgroundColor: isSelected ? BRAND_BLUE : '#3C0B67' },
+      ]}
+    >
+      <VynText style={styles.title}>{title}</VynText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+  },
+  title: { color: '#FFFFFF', fontFamily: FontFamily.bold, fontSize: 16, textAlign: 'center' },
+});

@@ -46,10 +46,12 @@ export async function signInWithAnswers(
       payload,
     })),
   );
-  await call(`v2/activity/dump?user_id=${encodeURIComponent(userId)}`, {
-    method: 'POST',
-    body: JSON.stringify(activities),
-  });
+  if (activities.length > 0) {
+    await call(`v2/activity/dump?user_id=${encodeURIComponent(userId)}`, {
+      method: 'POST',
+      body: JSON.stringify(activities),
+    });
+  }
 
   await page.goto('/auth');
   await page.getByLabel('Email').fill(account.email);

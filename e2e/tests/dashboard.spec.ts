@@ -184,4 +184,15 @@ test.describe('the wellbeing dashboard', () => {
     const events = await analyticsEvents(page);
     expect(events.filter((name) => name === 'user_open_drawer')).toHaveLength(1);
   });
+
+  test('tells a child with no answers yet what to do', async ({ page }, testInfo) => {
+    const touch = testInfo.project.use.hasTouch;
+    await signInWithAnswers(page, touch, {});
+    await page.goto('/dashboard');
+    await expect(page.getByText(/^No scores yet today\./)).toBeVisible();
+    await press(page.getByRole('tab', { name: 'In time' }), touch);
+    await expect(page.getByText(/^Nothing to show for this week yet\./)).toBeVisible();
+    await press(page.getByRole('tab', { name: 'Year' }), touch);
+    await expect(page.getByText(/^Nothing to show for this year yet\./)).toBeVisible();
+  });
 });

@@ -1,0 +1,180 @@
+import { type ReactNode, useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useStateHolderOf } from '@/application/state-holders';
+import { QuestionsCubitKey } from '@/application/app-state-holders';
+import { appTheme, BRAND_BLUE } from '@/common/constants/themes';
+import { useStateHolder } from '@/common/helpers/use-state-holder';
+import { Services } from '@/injections/service-keys';
+import { serviceRegistry } from '@/injections/service-registry';
+import { VynText } from '@/shared/presentation/widgets/vyn-text';
+import { Question } from '../../domain/question';
+import type { QuestionsState } from '../controllers/questions-state';
+import { CardItem, QuestionCardWidget } from '../widgets/question-card-widget';
+import { QuestionImageSliderWidget } from '../widgets/question-image-slider-widget';
+import { MissingQuestionSetting } from '../widgets/missing-question-setting';
+import { QuestionInputWidget } from '../widgets/question-input-widget';
+import { QuestionSpiderGraphWidget, spiderAxes } from '../widgets/question-spider-graph-widget';
+import { QuestionTimePickerWidget } from '../widgets/question-time-picker-widget';
+
+export const NOTHING_TO_ANSWER = 'Nothing to answer on this page';
+
+function required<T>(value: T | null | undefined, question: Question, what: string): T {
+  if (value === null || value === undefined) {
+    throw new MissingQuestionSetting(`Question ${question.id} has no ${what}`);
+  }
+  return value;
+}
+
+const list = <T,>(value: readonly T[] | null | undefined): readonly T[] => value ?? [];
+
+function controlOf(question: Question): ReactNode {
+  const data = required(question.widgetData, question, 'widget');
+  const tag = question.tag ?? '';
+  const key = question.id;
+  if (Question.isImageSlider(question)) {
+    const rangeNumbers = list(data.rangeNumbers);
+    if (rangeNumbers.length === 0) required(null, question, 'range numbers');
+    return (
+      <QuestionImageSliderWidget
+        key={key}
+        assetIds={required(data.assetIds, question, 'pictures')}
+        underLabels={list(data.underLabels)}
+        overLabels={list(data.overLabels)}
+        rangeNumbers={rangeNumbers}
+        tag={tag}
+        label={question.prompt ?? undefined}
+      />
+    );
+  }
+  if (Question.isTextInput(question)) {
+    const hints = list(data.overLabels);
+    if (hints.length === 0) required(null, question, 'hint text');
+    return (
+      <QuestionInputWidget
+        key={key}
+        assetId={required(data.assetIds?.[0], question, 'picture')}
+        hintTexts={hints}
+        maxCharacters={data.maxCharacters ?? 0}
+        tag={tag}
+      />
+    );
+  }
+  if (Question.isCard(question)) {
+    const labels = required(data.labels, question, 'card labels');
+    const assets = required(data.assetIds, question, 'card pictures');
+    return (
+      <QuestionCardWidget
+        key={key}
+        cards={labels.map((label, i) =>
+          CardItem(label, required(assets[i], question, `picture for "${label}"`)),
+        )}
+        tag={tag}
+        label={question.prompt ?? undefined}
+      />
+    );
+  }
+  if (Question.isTimePicker(question)) {
+    return <QuestionTimePickerWidget key={key} timeLabels={list(data.overLabels)} tag={tag} />;
+  }
+  return null;
+}
+
+/**
+ * Builds a control, or, when its question lacks a setting it needs, a note in
+ * its place: one malformed question should not take the page down with it.
+ */
+function guarded(id: string, build: () => ReactNode): ReactNode {
+  try {
+    return build();
+  } catch (error) {
+    if (!(error instanceof MissingQuestionSetting)) throw error;
+    serviceRegistry.get(Services.logger).printError('A question could not be shown', { error });
+    return (
+      <VynText key={id} style={styles.note}>
+        This question cannot be shown
+      </VynText>
+    );
+  }
+}
+
+/** How both question screen layouts build the input area of a page. */
+export const QuestionScreenMixin = {
+  /** A page of one question: only sliders and text inputs. */
+  buildQuestion(question: Question): ReactNode {
+    if (!Question.isImageSlider(question) && !Question.isTextInput(question)) return null;
+    return guarded(question.id, () => controlOf(question));
+  },
+
+  /** Several controls, one under the other, spread over the height. */
+  buildListOfQuestions(questions: readonly Question[]): ReactNode {
+    return (
+      <View style={styles.list}>
+        {questions.map((question) =>
+          Question.isSpiderGraph(question) ? null : guarded(question.id, () => controlOf(question)),
+        )}
+      </View>
+    );
+  },
+
+  /** One radar control for a page of spider-graph questions. */
+  buildQuestionWithSpiderGraph(questions: readonly Question[]): ReactNode {
+    const first = questions[0]?.id ?? 'spider';
+    return guarded(first, () => (
+      <QuestionSpiderGraphWidget key={`spider-${first}`} axes={spiderAxes(questions)} />
+    ));
+  },
+
+  /**
+   * The input area of a page, the same on phones and tablets. A lone card or
+   * time picker is built like a list, so every page can be answered.
+   */
+  buildInputArea(questions: readonly Question[]): ReactNode {
+    const [first] = questions;
+    if (first === undefined) {
+      return <VynText style={styles.note}>{NOTHING_TO_ANSWER}</VynText>;
+    }
+    if (questions.length === 1) {
+      return Question.isCard(first) || Question.isTimePicker(first)
+        ? QuestionScreenMixin.buildListOfQuestions(questions)
+        : QuestionScreenMixin.buildQuestion(first);
+    }
+    return questions.every(Question.isSpiderGraph)
+      ? QuestionScreenMixin.buildQuestionWithSpiderGraph(questions)
+      : QuestionScreenMixin.buildListOfQuestions(questions);
+  },
+};
+
+/** The questionnaire's state; the first time a layout is shown it asks for the questions. */
+export function useQuestionScreenState(): QuestionsState {
+  const cubit = useStateHolderOf(QuestionsCubitKey);
+  useEffect(() => {
+    void cubit.fetchQuestions();
+  }, [cubit]);
+  return useStateHolder(cubit);
+}
+
+/** "Question 2 | 5". */
+export const questionTitle = (current: number, total: number) => `Question ${current} | ${total}`;
+
+export function QuestionsLoading() {
+  return (
+    <View style={styles.loading}>
+      <ActivityIndicator
+        size="large"
+        color={BRAND_BLUE}
+        accessibilityLabel="Loading the questions"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flexGrow: 1, width: '100%', justifyContent: 'space-evenly', gap: 24 },
+  note: {
+    ...appTheme.text.bodyLarge,
+    color: '#616161',
+    textAlign: 'center',
+    paddingHorizontal: 20,
+  },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

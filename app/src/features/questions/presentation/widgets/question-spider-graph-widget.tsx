@@ -1,0 +1,123 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { RadarChart } from 'react-native-gifted-charts';
+import { useStateHolderOf } from '@/application/state-holders';
+import { QuestionsCubitKey } from '@/application/app-state-holders';
+import { BRAND_BLUE, FontFamily } from '@/common/constants/themes';
+import { useIsPhone } from '@/common/extensions/context-extensions';
+import { Services } from '@/injections/service-keys';
+import { serviceRegistry } from '@/injections/service-registry';
+import { VynText } from '@/shared/presentation/widgets/vyn-text';
+import type { Question } from '../../domain/question';
+import { MissingQuestionSetting } from './missing-question-setting';
+import { VerticalSlider } from './vertical-slider';
+
+const MIN_VALUE = 1;
+const MAX_VALUE = 5;
+export const RADAR_TICKS = [1, 2, 3, 4, 5] as const;
+const START_VALUE = 3;
+
+export type SpiderAxis = Readonly<{ label: string; tag: string }>;
+
+/**
+ * The axes of a spider-graph page: every question after the first (which only
+ * gives the page its prompt), each needing an under-label and a tag.
+ */
+export function spiderAxes(questions: readonly Question[]): SpiderAxis[] {
+  return questions.slice(1).map((question) => {
+    const label = question.widgetData?.underLabels?.[0];
+    if (label === undefined || question.tag === null) {
+      throw new MissingQuestionSetting(
+        `Spider-graph question ${question.id} needs an under-label and a tag`,
+      );
+    }
+    return { label, tag: question.tag };
+  });
+}
+
+/** A radar chart with one vertical slider per axis; every axis starts at 3. */
+export function QuestionSpiderGraphWidget({ axes }: { axes: readonly SpiderAxis[] }) {
+  const cubit = useStateHolderOf(QuestionsCubitKey);
+  const isPhone = useIsPhone();
+  const [radarDataValue, setRadarDataValue] = useState(() => axes.map(() => START_VALUE));
+  // Drags report faster than renders: compare against the latest values.
+  const latest = useRef(radarDataValue);
+  const firstRecording = useRef(true);
+
+  const writeAll = (values: readonly number[]) =>
+    values.forEach((value, i) => cubit.addActivityToBuffer(value, axes[i]!.tag));
+
+  useEffect(() => {
+    if (!firstRecording.current) return;
+    firstRecording.current = false;
+    writeAll(latest.current);
+  });
+
+  const move = (axis: number, raw: number) => {
+    const value = Math.round(raw);
+    if (value === latest.current[axis]) return;
+    const next = latest.current.map((old, i) => (i === axis ? value : old));
+    latest.current = next;
+    setRadarDataValue(next);
+    writeAll(next);
+    void serviceRegistry.get(Services.haptics).vibrate();
+  };
+
+  const chartSize = isPhone ? 260 : 320;
+  const summary = axes.map((axis, i) => `${axis.label} ${radarDataValue[i]}`).join(', ');
+  return (
+    <View style={styles.column}>
+      <View accessible accessibilityRole="image" accessibilityLabel={`Chart: ${summary}`}>
+        <RadarChart
+          data={radarDataValue}
+          labels={axes.map((axis) => axis.label)}
+          maxValue={MAX_VALUE}
+          noOfSections={RADAR_TICKS.length}
+          chartSize={chartSize}
+          labelConfig={{ fontSize: 13, fontFamily: FontFamily.semiBold, stroke: '#333333' }}
+          polygonConfig={{ fill: BRAND_BLUE, stroke: BRAND_BLUE, opacity: 0.35, strokeWidth: 2 }}
+          gridConfig={{ stroke: '#BDBDBD', fill: '#F0F7FF' }}
+          isAnimated={false}
+        />
+      </View>
+      <ScrollView horizontal contentContainerStyle={styles.sliders}>
+        {axes.map((axis, i) => (
+          <View key={axis.tag} style={styles.axis}>
+            <VerticalSlider
+              label={axis.label}
+              value={radarDataValue[i]!}
+              min={MIN_VALUE}
+              max={MAX_VALUE}
+              onChange={(raw) => move(i, raw)}
+              height={isPhone ? 150 : 180}
+              testID={`spider-slider-${axis.tag}`}
+            />
+            <View style={styles.labelBox}>
+              <VynText numberOfLines={1} style={styles.axisLabel}>
+                {axis.label}
+              </VynText>
+            </View>
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const LABEL_LENGTH = 90;
+
+const styles = StyleSheet.create({
+  column: { width: '100%', alignItems: 'center', gap: 8 },
+  sliders: { flexGrow: 1, justifyContent: 'center', gap: 28, paddingHorizontal: 20 },
+  axis: { alignItems: 'center', gap: 4 },
+  // The label reads from bottom to top under its slider.
+  labelBox: { width: 24, height: LABEL_LENGTH, alignItems: 'center', justifyContent: 'center' },
+  axisLabel: {
+    width: LABEL_LENGTH,
+    textAlign: 'center',
+    fontSize: 13,
+    fontFamily: FontFamily.semiBold,
+    color: '#333333',
+    transform: [{ rotate: '-90deg' }],
+  },
+});

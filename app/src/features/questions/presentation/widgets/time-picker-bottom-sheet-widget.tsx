@@ -1,0 +1,129 @@
+import { BlurView } from 'expo-blur';
+import { useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { BRAND_BLUE, FontFamily, VynBorderRadius } from '@/common/constants/themes';
+import { CloseIcon } from '@/shared/presentation/widgets/icons/vyn-icons';
+import { VynText } from '@/shared/presentation/widgets/vyn-text';
+import { startingSheetTime, timeOnDay } from './sleep-time-text';
+import { TimeWheelPicker } from './time-wheel-picker';
+
+const MAX_HEIGHT_SHARE = 0.35;
+// Five logical pixels of blur on both axes.
+const BLUR_INTENSITY = 25;
+
+/** The sheet's title bar: "<label> at:" and the close button. */
+export function BottomSheetNavigationBarBar({
+  label,
+  onClose,
+}: {
+  label: string;
+  onClose: () => void;
+}) {
+  return (
+    <View style={styles.bar}>
+      <VynText accessibilityRole="header" style={styles.title}>
+        {`${label} at:`}
+      </VynText>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        onPress={onClose}
+        style={styles.close}
+      >
+        <CloseIcon color="#000000" />
+      </Pressable>
+    </View>
+  );
+}
+
+type Props = {
+  /** The time card's label; the sheet is shown while it is set. */
+  label: string | null;
+  onChanged: (time: Date) => void;
+  onClose: () => void;
+};
+
+/**
+ * A bottom sheet with a time wheel over the blurred page. Opening it already
+ * chooses its starting time: now, on the 15-minute grid.
+ */
+export function TimePickerBottomSheetWidget({ label, onChanged, onClose }: Props) {
+  const { height } = useWindowDimensions();
+  // The tap that opened the sheet can arrive again as a click on the backdrop.
+  const openedAt = useRef(0);
+  useEffect(() => {
+    if (label !== null) openedAt.current = Date.now();
+  }, [label]);
+  const closeFromBackdrop = () => {
+    if (Date.now() - openedAt.current > 400) onClose();
+  };
+  return (
+    <Modal transparent visible={label !== null} animationType="slide" onRequestClose={onClose}>
+      <BlurView intensity={BLUR_INTENSITY} tint="dark" style={StyleSheet.absoluteFill} />
+      <Pressable
+        accessibilityLabel="Close the time picker"
+        style={styles.backdrop}
+        onPress={closeFromBackdrop}
+      />
+      {label !== null && (
+        <View
+          accessibilityViewIsModal
+          style={[styles.sheet, { maxHeight: height * MAX_HEIGHT_SHARE }]}
+        >
+          <BottomSheetNavigationBarBar label={label} onClose={onClose} />
+          <SheetWheel onChanged={onChanged} />
+        </View>
+      )}
+    </Modal>
+  );
+}
+
+/** The wheel of one opening of the sheet, reporting its starting time once it is drawn. */
+function SheetWheel({ onChanged }: { onChanged: (time: Date) => void }) {
+  const [start] = useState(() => startingSheetTime(new Date()));
+  const reported = useRef(false);
+  useEffect(() => {
+    if (reported.current) return;
+    reported.current = true;
+    onChanged(start);
+  });
+  return (
+    <TimeWheelPicker
+      hour={start.getHours()}
+      minute={start.getMinutes()}
+      onChanged={(hour, minute) => onChanged(timeOnDay(start, hour, minute))}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1 },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    overflow: 'hidden',
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: VynBorderRadius.radius20,
+    borderTopRightRadius: VynBorderRadius.radius20,
+  },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 52,
+    backgroundColor: '#F0F7FF',
+    borderTopLeftRadius: VynBorderRadius.radius20,
+    borderTopRightRadius: VynBorderRadius.radius20,
+  },
+  title: { color: BRAND_BLUE, fontFamily: FontFamily.bold, fontSize: 18 },
+  close: {
+    position: 'absolute',
+    right: 12,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

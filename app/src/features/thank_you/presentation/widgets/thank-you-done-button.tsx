@@ -1,0 +1,35 @@
+import { StyleSheet, View } from 'react-native';
+import { appTheme, FontFamily, VynBorderRadius } from '@/common/constants/themes';
+import { Services } from '@/injections/service-keys';
+import { serviceRegistry } from '@/injections/service-registry';
+import { ScaleTapWidget } from '@/shared/presentation/widgets/scale-tap-widget';
+import { VynText } from '@/shared/presentation/widgets/vyn-text';
+
+/** "Done": on to the dashboard, in place of this page so "back" does not return here. */
+export function ThankYouDoneButton() {
+  return (
+    <ScaleTapWidget
+      pressedScale={0.9}
+      accessibilityLabel="Done"
+      onPressed={() => serviceRegistry.get(Services.router).goNamed('dashboard')}
+    >
+      <View style={styles.button}>
+        <VynText style={styles.label}>Done</VynText>
+      </View>
+    </ScaleTapWidget>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minWidth: 200,
+    minHeight: 48,
+    paddingHorizontal: 32,
+    paddingVertical: 14,
+    borderRadius: VynBorderRadius.radius10,
+    backgroundColor: appTheme.colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { color: '#FFFFFF', fontFamily: FontFamily.bold, fontSize: 16 },
+});

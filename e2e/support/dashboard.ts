@@ -14,7 +14,7 @@ export type SeedAnswers = Readonly<Record<string, Readonly<Record<number, number
 
 /**
  * A fresh account with one child profile and these answers stored over HTTP,
- * then signed in through the card as a person would.
+ * then signed in through the card as a person would. `storeAnswers` adds more.
  */
 export async function signInWithAnswers(
   page: Page,
@@ -36,28 +36,32 @@ export async function signInWithAnswers(
   });
   const [user] = (await call('v1/user/all')) as { user_id: string }[];
   const userId = user!.user_id;
-  const now = Date.now();
-  const activities = Object.entries(answers).flatMap(([tag, byDaysAgo]) =>
-    Object.entries(byDaysAgo).map(([daysAgo, payload]) => ({
-      runtimeType: 'intActivity',
-      tag,
-      user_id: userId,
-      utc_ts: new Date(now - Number(daysAgo) * DAY_MS).toISOString(),
-      payload,
-    })),
-  );
-  if (activities.length > 0) {
+  /** Stores answers as this account, as the questionnaire would. */
+  const storeAnswers = async (more: SeedAnswers) => {
+    const now = Date.now();
+    const activities = Object.entries(more).flatMap(([tag, byDaysAgo]) =>
+      Object.entries(byDaysAgo).map(([daysAgo, payload]) => ({
+        runtimeType: 'intActivity',
+        tag,
+        user_id: userId,
+        utc_ts: new Date(now - Number(daysAgo) * DAY_MS).toISOString(),
+        payload,
+      })),
+    );
+    if (activities.length === 0) return;
     await call(`v2/activity/dump?user_id=${encodeURIComponent(userId)}`, {
       method: 'POST',
       body: JSON.stringify(activities),
     });
-  }
+  };
+  await storeAnswers(answers);
 
   await page.goto('/auth');
   await page.getByLabel('Email').fill(account.email);
   await page.getByLabel('Password', { exact: true }).fill(account.password);
   await press(page.getByRole('button', { name: 'Log in', exact: true }), hasTouch);
   await expect(page).toHaveURL((url) => url.pathname === '/question');
+  return { storeAnswers };
 }
 
 /** `value` for each of the given days ago. */

@@ -153,17 +153,23 @@ test.describe('the wellbeing dashboard', () => {
     page,
   }, testInfo) => {
     const touch = testInfo.project.use.hasTouch;
-    await signInWithAnswers(page, touch, ANSWERS);
+    const { storeAnswers } = await signInWithAnswers(page, touch, ANSWERS);
     await page.goto('/dashboard');
     await expect(page.getByTestId('score-row')).toHaveCount(3);
     await press(page.getByRole('tab', { name: 'Insights' }), touch);
     expect(await analyticsEvents(page)).toContain('dashboard_screen_insights_tab_opened');
 
     if (testInfo.project.name === 'phone') {
-      // The poll's first reply comes 3 seconds after the tab opens.
+      // The poll's first reply comes 3 seconds after the tab opens. A new answer
+      // stored before it sets the insights computing again for at least 3 seconds,
+      // so that reply is "in_progress" and a later one "done".
       await expect(page.getByLabel('Loading insights')).toBeVisible();
+      await page.waitForTimeout(1_500);
+      await storeAnswers({ movement: { 0: 5 } });
       await expect(page.getByText('Insight status:')).toBeVisible({ timeout: 8_000 });
+      await expect(page.getByLabel('Insights in progress')).toBeVisible();
       await expect(page.getByLabel('Insights ready')).toBeVisible({ timeout: 12_000 });
+      await expect(page.getByLabel('Insights in progress')).toBeHidden();
       return;
     }
     const cards = page.getByTestId('insight-card');

@@ -115,7 +115,7 @@ function ChartWidget({
       )}
       {width > 0 && (
         // The chart's own touch strips do not take taps on web: these do, on both.
-        <View style={[styles.hits, { height: layout.height }]} pointerEvents="box-none">
+        <View style={[styles.hits, { height: layout.height }]}>
           {points.map((point, index) => (
             <Pressable
               key={index}
@@ -128,7 +128,7 @@ function ChartWidget({
         </View>
       )}
       {tooltip && (
-        <View style={styles.tooltip} pointerEvents="none" accessibilityRole="alert">
+        <View style={styles.tooltip} accessibilityRole="alert">
           <VynText style={styles.tooltipText}>
             {`${oneLine(tooltip.label)}: ${tooltip.value}`}
           </VynText>
@@ -156,9 +156,10 @@ const styles = StyleSheet.create({
   },
   axisText: { color: '#FFFFFF', fontFamily: FontFamily.semiBold, fontWeight: '600', fontSize: 10 },
   xLabel: { textAlign: 'center' },
-  hits: { position: 'absolute', top: 14, left: 0, right: 0 },
+  hits: { pointerEvents: 'box-none', position: 'absolute', top: 14, left: 0, right: 0 },
   hit: { position: 'absolute', top: 0, bottom: 0, width: HIT_WIDTH },
   tooltip: {
+    pointerEvents: 'none',
     position: 'absolute',
     top: 6,
     alignSelf: 'center',

@@ -24,7 +24,7 @@ export function DashboardBackground({
 /** The tablet pages' decorations at the left edge. */
 export function TabletDecorations() {
   return (
-    <View style={styles.decorations} pointerEvents="none">
+    <View style={styles.decorations}>
       {Assets.svg.dashboard.dashboardTabletBackground1.svg({ width: 260, alignment: 'bottomLeft' })}
       <View style={styles.spaceMan}>{Assets.svg.dashboard.spaceManIcon.svg({ width: 150 })}</View>
     </View>
@@ -33,6 +33,13 @@ export function TabletDecorations() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F0F7FF', overflow: 'hidden' },
-  decorations: { position: 'absolute', left: 0, bottom: 0, top: 0, justifyContent: 'flex-end' },
+  decorations: {
+    pointerEvents: 'none',
+    position: 'absolute',
+    left: 0,
+    bottom: 0,
+    top: 0,
+    justifyContent: 'flex-end',
+  },
   spaceMan: { position: 'absolute', left: 60, bottom: 40 },
 });

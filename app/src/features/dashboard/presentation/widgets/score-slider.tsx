@@ -26,7 +26,6 @@ export function ScoreSlider({
       aria-valuemin={0}
       aria-valuemax={10}
       aria-valuenow={value}
-      pointerEvents="none"
       style={styles.box}
     >
       <Slider
@@ -47,7 +46,7 @@ export function ScoreSlider({
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, justifyContent: 'center', minHeight: 44 },
+  box: { pointerEvents: 'none', flex: 1, justifyContent: 'center', minHeight: 44 },
   track: { height: 10, borderRadius: 5 },
   thumb: { width: 24, height: 24, borderRadius: 12, borderWidth: 2, borderColor: '#FFFFFF' },
 });

@@ -9,6 +9,8 @@ import {
   mediaPermissionService,
 } from '@/features/profile/data/media-services';
 import { ProfileCubit } from '@/features/profile/presentation/controllers/profile-cubit';
+import { SettingsCubit } from '@/features/settings/presentation/controllers/settings-cubit';
+import { NotificationWidget } from '@/shared/presentation/widgets/notification-widget';
 import { Services } from '@/injections/service-keys';
 import { serviceRegistry as registry } from '@/injections/service-registry';
 import type { StateHolderKey } from './state-holders';
@@ -47,6 +49,22 @@ export const ProfileCubitKey: StateHolderKey<ProfileCubit> = {
     }),
 };
 
+/** Created with the root: its fetch asks for the permission at every start. */
+export const SettingsCubitKey: StateHolderKey<SettingsCubit> = {
+  name: 'SettingsCubit',
+  eager: true,
+  create: () =>
+    new SettingsCubit({
+      settingsRepository: registry.get(Services.settingsRepository),
+      notificationManager: registry.get(Services.notificationManager),
+      permissionManager: registry.get(Services.permissionManager),
+      analytics: registry.get(Services.analytics),
+      remoteConfig: registry.get(Services.remoteConfig),
+      showError: (message) => NotificationWidget.error(message),
+    }),
+  onCreate: (cubit) => void cubit.fetch(),
+};
+
 export const QuestionsCubitKey: StateHolderKey<QuestionsCubit> = {
   name: 'QuestionsCubit',
   create: () =>
@@ -73,6 +91,7 @@ export const appStateHolders: readonly StateHolderKey<StateHolder<unknown>>[] = 
   AuthCubitKey,
   HomeCubitKey,
   ProfileCubitKey,
+  SettingsCubitKey,
   QuestionsCubitKey,
   DiscoveryCubitKey,
 ];

@@ -29,6 +29,12 @@ import { firebaseApp } from '@/shared/application/firebase-app';
 import { loadRemoteConfig } from '@/shared/application/load-remote-config';
 import { readPackageInfo } from '@/shared/application/read-package-info';
 import { emptyRemoteConfig } from '@/shared/application/remote-config-source';
+import { NotificationManager } from '@/common/helpers/notification-manager';
+import { createLocalNotificationService } from '@/common/helpers/notification-manager-platform';
+import { PermissionManager } from '@/common/helpers/permission-manager';
+import { createNotificationPermissionService } from '@/common/helpers/permission-manager-platform';
+import { deviceTimeZone } from '@/features/questions/data/device-time-zone';
+import { SettingsRepository } from '@/features/settings/data/repository/settings-repository';
 import { ExpoAppRouter } from './router';
 import { Services } from './service-keys';
 import type { ServiceRegistry } from './service-registry';
@@ -123,6 +129,34 @@ export async function configureInjections(registry: ServiceRegistry): Promise<vo
   registry.registerLazy(
     Services.discoveriesRepository,
     () => new DiscoveriesRepository(registry.get(Services.discoveryApi)),
+  );
+  // The reminder is scheduled at every start; without notifications the app still starts.
+  registry.registerAsync(Services.notificationManager, async () => {
+    const manager = new NotificationManager({
+      service: createLocalNotificationService(),
+      deviceTimeZone,
+    });
+    try {
+      await manager.initialization();
+      await manager.scheduleDailySevenAMNotification();
+    } catch (error) {
+      registry
+        .get(Services.logger)
+        .printError('The daily reminder could not be scheduled', { error });
+    }
+    return manager;
+  });
+  registry.registerLazy(
+    Services.permissionManager,
+    () =>
+      new PermissionManager({
+        localStorage: registry.get(Services.localStorage),
+        permissions: createNotificationPermissionService(),
+      }),
+  );
+  registry.registerLazy(
+    Services.settingsRepository,
+    () => new SettingsRepository(registry.get(Services.localStorage)),
   );
   // The dashboard has no state holder: its views watch these providers.
   bindDashboardProviders(providerContainer, {

@@ -23,6 +23,9 @@ import type { DiscoveriesRepository } from '@/features/discovery/data/repository
 import type { DiscoveryApi } from '@/features/discovery/data/sources/api/discovery-api';
 import type { QuestionsRepository } from '@/features/questions/data/repository/questions-repository';
 import type { QuestionsApi } from '@/features/questions/data/sources/api/questions-api';
+import type { NotificationManager } from '@/common/helpers/notification-manager';
+import type { PermissionManager } from '@/common/helpers/permission-manager';
+import type { SettingsRepository } from '@/features/settings/data/repository/settings-repository';
 import type { AppRouter } from './router';
 import { serviceKey } from './service-registry';
 
@@ -55,4 +58,7 @@ export const Services = {
   profileRepository: serviceKey<ProfileRepository>('ProfileRepository'),
   questionsRepository: serviceKey<QuestionsRepository>('QuestionsRepository'),
   discoveriesRepository: serviceKey<DiscoveriesRepository>('DiscoveriesRepository'),
+  notificationManager: serviceKey<NotificationManager>('NotificationManager'),
+  permissionManager: serviceKey<PermissionManager>('PermissionManager'),
+  settingsRepository: serviceKey<SettingsRepository>('SettingsRepository'),
 } as const;

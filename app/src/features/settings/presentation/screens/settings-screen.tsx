@@ -1,5 +1,64 @@
-import { PlaceholderScreen } from '@/shared/presentation/screens/placeholder-screen';
+import { useEffect, useState } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
+import { useStateHolderOf } from '@/application/state-holders';
+import { SettingsCubitKey } from '@/application/app-state-holders';
+import { useIsPhone } from '@/common/extensions/context-extensions';
+import { developerLog } from '@/common/services/developer-log';
+import { Services } from '@/injections/service-keys';
+import { serviceRegistry } from '@/injections/service-registry';
+import { PhoneViewSettingsWidget } from '../widgets/phone-view-settings-widget';
+import { TabletViewSettingsWidget } from '../widgets/tablet-view-settings-widget';
 
+type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
+
+/** On the web the app's state follows the page's visibility. */
+function lifecycleOf(status: AppStateStatus): AppLifecycleState {
+  switch (status) {
+    case 'active':
+      return 'resumed';
+    case 'inactive':
+      return 'inactive';
+    case 'background':
+      return 'paused';
+    default:
+      return 'detached';
+  }
+}
+
+/**
+ * The reminder switch. Coming back to the app, perhaps from the system
+ * settings, re-reads the permission.
+ */
 export function SettingsScreen() {
-  return <PlaceholderScreen title="Settings" />;
+  const cubit = useStateHolderOf(SettingsCubitKey);
+  const isPhone = useIsPhone();
+  const [, setUserLoaded] = useState(false);
+
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (status) => {
+      const state = lifecycleOf(status);
+      developerLog(`SettingsScreen - AppLifecycleState: AppLifecycleState.${state}`);
+      if (state === 'resumed' || state === 'inactive') {
+        void cubit.checkAndChangeNotificationPermissionAfterUpdateNativeSettings();
+      }
+    });
+    return () => subscription.remove();
+  }, [cubit]);
+
+  // Opened directly (a reload, a link), the tablet greeting needs the current user.
+  useEffect(() => {
+    const home = serviceRegistry.get(Services.homeRepository);
+    let active = true;
+    if (!home.vynUser) {
+      home.fetchVynUsers().then(
+        () => active && setUserLoaded(true),
+        () => undefined,
+      );
+    }
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  return isPhone ? <PhoneViewSettingsWidget /> : <TabletViewSettingsWidget />;
 }

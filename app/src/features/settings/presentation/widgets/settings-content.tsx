@@ -1,0 +1,43 @@
+import type { ReactElement } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { useStateHolderOf } from '@/application/state-holders';
+import { SettingsCubitKey } from '@/application/app-state-holders';
+import { BRAND_BLUE, FontFamily } from '@/common/constants/themes';
+import { useStateHolder } from '@/common/helpers/use-state-holder';
+import { match } from '@/shared/domain/records';
+import { VynText } from '@/shared/presentation/widgets/vyn-text';
+import { NotificationSectionWidget } from './notification-section-widget';
+
+/** What both layouts show for the state of the settings. */
+export function SettingsContent(): ReactElement {
+  const cubit = useStateHolderOf(SettingsCubitKey);
+  const state = useStateHolder(cubit);
+  return match(state, {
+    loading: () => (
+      <View style={styles.centre}>
+        <ActivityIndicator color={BRAND_BLUE} size="large" accessibilityLabel="Loading settings" />
+      </View>
+    ),
+    fetched: ({ isNotificationEnabled, settingText }) => (
+      <ScrollView style={styles.fill} contentContainerStyle={styles.scroll}>
+        <NotificationSectionWidget
+          isNotificationEnabled={isNotificationEnabled}
+          settingText={settingText}
+          onChanged={(value) => void cubit.changeNotificationValue(value)}
+        />
+      </ScrollView>
+    ),
+    failed: ({ message }) => (
+      <View style={styles.centre}>
+        <VynText style={styles.message}>{message}</VynText>
+      </View>
+    ),
+  });
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  scroll: { padding: 20 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  message: { fontFamily: FontFamily.semiBold, fontSize: 16, color: '#000000', textAlign: 'center' },
+});

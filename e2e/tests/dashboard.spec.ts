@@ -145,8 +145,13 @@ test.describe('the wellbeing dashboard', () => {
     await press(page.getByRole('tab', { name: 'Week' }), touch);
     await weekAgain;
     await expect(page.getByTestId('topic-card')).toHaveCount(3);
+    // Opening recorded "Today" once; a tap on it records it again.
+    await press(page.getByRole('tab', { name: 'Today' }), touch);
+    await expect(page.getByTestId('score-row')).toHaveCount(3);
     const events = await analyticsEvents(page);
-    expect(events.filter((name) => name === 'dashboard_screen_in_time_tab_opened')).toHaveLength(1);
+    const count = (name: string) => events.filter((event) => event === name).length;
+    expect(count('dashboard_screen_in_time_tab_opened')).toBe(1);
+    expect(count('dashboard_screen_today_tab_opened')).toBe(2);
   });
 
   test('shows insights: AI insights on phones, written ones on tablets', async ({

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { analyticsEvents, expect, press, test } from '../support/fixtures';
+import { analyticsEvents, banner, expect, press, test } from '../support/fixtures';
 import { signInWithProfile } from '../support/signed-in-user';
 
 // The local build's remote configuration.
@@ -35,6 +35,33 @@ async function recordNotifications(page: Page): Promise<void> {
 
 const shownTags = (page: Page) =>
   page.evaluate(() => (window.__shownNotifications ?? []).map((n) => n.tag));
+
+async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', { value, configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+test.describe("without the browser's permission", () => {
+  test('switching on asks for it in a banner and the switch stays off', async ({
+    page,
+  }, testInfo) => {
+    const touch = testInfo.project.use.hasTouch;
+    await signInWithProfile(page, touch);
+    await page.goto('/settings');
+    const reminder = page.getByRole('switch', { name: 'Daily reminder' });
+    await expect(reminder).not.toBeChecked();
+    await press(reminder, touch);
+    await expect(
+      banner(
+        page,
+        'We need your permission to send you notifications. Please go to settings and enable it.',
+      ),
+    ).toBeVisible();
+    await expect(reminder).not.toBeChecked();
+  });
+});
 
 test.describe('the settings', () => {
   test.beforeEach(async ({ context }) => {
@@ -76,6 +103,28 @@ test.describe('the settings', () => {
     expect(await analyticsEvents(page)).toEqual(
       expect.arrayContaining(['notification_disabled', 'user_enabled_notification']),
     );
+  });
+
+  test('coming back to the page re-reads the permission', async ({ page, context }, testInfo) => {
+    const touch = testInfo.project.use.hasTouch;
+    await recordNotifications(page);
+    await signInWithProfile(page, touch);
+    await page.goto('/settings');
+    const reminder = page.getByRole('switch', { name: 'Daily reminder' });
+    await expect(reminder).toBeChecked();
+
+    // Revoked in the browser's settings while the page was hidden: the switch turns off.
+    await setVisibility(page, 'hidden');
+    await context.clearPermissions();
+    await setVisibility(page, 'visible');
+    await expect(reminder).not.toBeChecked();
+
+    // Granted again: on, with the confirmation.
+    await setVisibility(page, 'hidden');
+    await context.grantPermissions(['notifications']);
+    await setVisibility(page, 'visible');
+    await expect(reminder).toBeChecked();
+    await expect.poll(() => shownTags(page)).toEqual(['0-confirmation']);
   });
 
   test.describe('while the page stays open', () => {

@@ -1,5 +1,5 @@
 import { BlurView } from 'expo-blur';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { BRAND_BLUE, FontFamily, VynBorderRadius } from '@/common/constants/themes';
 import { CloseIcon } from '@/shared/presentation/widgets/icons/vyn-icons';
@@ -51,14 +51,25 @@ export function TimePickerBottomSheetWidget({ label, onChanged, onClose }: Props
   const { height } = useWindowDimensions();
   // The tap that opened the sheet can arrive again as a click on the backdrop.
   const openedAt = useRef(0);
-  useEffect(() => {
+  // From the moment it is asked to close, the wheel reports nothing more.
+  const isOpen = useRef(false);
+  // Before the wheel's own effect, which reports the starting time.
+  useLayoutEffect(() => {
+    isOpen.current = label !== null;
     if (label !== null) openedAt.current = Date.now();
   }, [label]);
+  const close = () => {
+    isOpen.current = false;
+    onClose();
+  };
   const closeFromBackdrop = () => {
-    if (Date.now() - openedAt.current > 400) onClose();
+    if (Date.now() - openedAt.current > 400) close();
+  };
+  const report = (time: Date) => {
+    if (isOpen.current) onChanged(time);
   };
   return (
-    <Modal transparent visible={label !== null} animationType="slide" onRequestClose={onClose}>
+    <Modal transparent visible={label !== null} animationType="slide" onRequestClose={close}>
       <BlurView intensity={BLUR_INTENSITY} tint="dark" style={StyleSheet.absoluteFill} />
       <Pressable
         accessibilityLabel="Close the time picker"
@@ -70,8 +81,8 @@ export function TimePickerBottomSheetWidget({ label, onChanged, onClose }: Props
           accessibilityViewIsModal
           style={[styles.sheet, { maxHeight: height * MAX_HEIGHT_SHARE }]}
         >
-          <BottomSheetNavigationBarBar label={label} onClose={onClose} />
-          <SheetWheel onChanged={onChanged} />
+          <BottomSheetNavigationBarBar label={label} onClose={close} />
+          <SheetWheel onChanged={report} />
         </View>
       )}
     </Modal>

@@ -38,7 +38,8 @@ function WheelColumn({ label, values, selected, format, onSelect }: ColumnProps)
     onSelect(index);
   };
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (!placed) return;
+    // A column being hidden reports a scroll back to the top: that is no turn.
+    if (!placed || event.nativeEvent.layoutMeasurement.height === 0) return;
     const index = Math.min(
       values.length - 1,
       Math.max(0, Math.round(event.nativeEvent.contentOffset.y / ITEM_HEIGHT)),

@@ -1,0 +1,168 @@
+import type { Locator, Page, Request, Route } from '@playwright/test';
+import { createAccount, expect, press } from './fixtures';
+
+const apiUrl = () => {
+  const url = process.env.VYN_API_URL;
+  if (!url) throw new Error('VYN_API_URL is not set: is the global setup running?');
+  return url;
+};
+
+export type Account = Awaited<ReturnType<typeof createAccount>> & { userId: string };
+
+/** A fresh account whose profile exists, signed in through the sign-in card. */
+export async function signInWithProfile(page: Page, hasTouch: boolean | undefined) {
+  const account = await createAccount();
+  const created = await fetch(`${apiUrl()}v1/user/profile/create`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${account.idToken}`, 'content-type': 'application/json' },
+    body: JSON.stringify({
+      username: 'kid1',
+      first_name: 'Sam',
+      last_name: null,
+      age: 9,
+      role: 'child',
+    }),
+  });
+  expect(created.status).toBe(201);
+  const { user_id: userId } = (await created.json()) as { user_id: string };
+  await page.goto('/auth');
+  await page.getByLabel('Email').fill(account.email);
+  await page.getByLabel('Password', { exact: true }).fill(account.password);
+  await press(page.getByRole('button', { name: 'Log in', exact: true }), hasTouch);
+  return { ...account, userId } satisfies Account;
+}
+
+/** The day's aggregate of every topic, as the backend scores it. */
+export async function todaysScores(account: Account): Promise<Record<string, number>> {
+  const reply = await fetch(
+    `${apiUrl()}v1/activity/aggregate?user_id=${account.userId}&interval=day`,
+    { headers: { authorization: `Bearer ${account.idToken}` } },
+  );
+  expect(reply.status).toBe(200);
+  const topics = (await reply.json()) as { tag: string; plot: { avg_payload: number }[] }[];
+  return Object.fromEntries(topics.map((topic) => [topic.tag, topic.plot[0]!.avg_payload]));
+}
+
+export type Upload = {
+  text: string;
+  body: { tag: string; payload?: unknown; runtimeType: string }[];
+};
+
+/**
+ * Watches the answer uploads on their way to the backend. Uploads whose number
+ * is in `failAfterStoring` reach the backend, but the app is told 503, as when
+ * a reply is lost; those in `holdMs` wait before they are sent.
+ */
+export async function watchUploads(
+  page: Page,
+  options: { failAfterStoring?: number[]; hold?: { upload: number; ms: number } } = {},
+) {
+  const delivered: Upload[] = [];
+  let storedByBackend = 0;
+  let count = 0;
+  await page.route('**/api/v2/activity/dump**', async (route: Route, request: Request) => {
+    const number = ++count;
+    if (options.hold?.upload === number) await new Promise((r) => setTimeout(r, options.hold!.ms));
+    const reply = await route.fetch();
+    const json = (await reply.json()) as { stored: number };
+    storedByBackend += json.stored;
+    if (options.failAfterStoring?.includes(number)) {
+      await route.fulfill({ status: 503, json: { detail: 'Service Unavailable' } });
+      return;
+    }
+    delivered.push({
+      text: request.postData() ?? '',
+      body: request.postDataJSON() as Upload['body'],
+    });
+    await route.fulfill({ response: reply });
+  });
+  return {
+    /** The uploads the app saw succeed, in order. */
+    delivered,
+    storedByBackend: () => storedByBackend,
+    attempts: () => count,
+  };
+}
+
+/** Counts the app's haptic taps (the web's vibration calls). */
+export async function countVibrations(page: Page): Promise<() => Promise<number>> {
+  await page.addInitScript(() => {
+    const calls = { count: 0 };
+    (window as unknown as { __vibrations: typeof calls }).__vibrations = calls;
+    Object.defineProperty(navigator, 'vibrate', {
+      configurable: true,
+      value: () => {
+        calls.count += 1;
+        return true;
+      },
+    });
+  });
+  return () =>
+    page.evaluate(
+      () => (window as unknown as { __vibrations: { count: number } }).__vibrations.count,
+    );
+}
+
+/**
+ * Drags a horizontal answer slider from its thumb to the place of `value`.
+ * The thumb's centre travels the track less one thumb width.
+ */
+export async function dragSlider(
+  page: Page,
+  slider: Locator,
+  range: { min: number; max: number; from: number; to: number },
+  thumb = 28,
+) {
+  const box = (await slider.boundingBox())!;
+  const xOf = (value: number) =>
+    box.x + thumb / 2 + ((value - range.min) / (range.max - range.min)) * (box.width - thumb);
+  const y = box.y + box.height / 2;
+  await page.mouse.move(xOf(range.from), y);
+  await page.mouse.down();
+  await page.mouse.move(xOf(range.to), y, { steps: 8 });
+  await page.mouse.up();
+}
+
+/** Drags a vertical slider's thumb up by `steps` whole numbers. */
+export async function dragVerticalSlider(
+  page: Page,
+  slider: Locator,
+  range: { min: number; max: number; from: number; steps: number },
+  thumb = 26,
+) {
+  const box = (await slider.boundingBox())!;
+  const travel = box.height - thumb;
+  const yOf = (value: number) =>
+    box.y + box.height - thumb / 2 - ((value - range.min) / (range.max - range.min)) * travel;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, yOf(range.from));
+  await page.mouse.down();
+  await page.mouse.move(x, yOf(range.from + range.steps), { steps: 8 });
+  await page.mouse.up();
+}
+
+/** Chooses a time in the sheet that a time card opens, then closes the sheet. */
+export async function pickSleepTime(
+  page: Page,
+  hasTouch: boolean | undefined,
+  label: string,
+  hour: string,
+  minute: string,
+) {
+  await press(page.getByRole('button', { name: new RegExp(`^${label}`) }), hasTouch);
+  await expect(page.getByText(`${label} at:`)).toBeVisible();
+  const hourWheel = page.getByRole('radiogroup', { name: 'Hour' });
+  const minuteWheel = page.getByRole('radiogroup', { name: 'Minute' });
+  await press(hourWheel.getByRole('radio', { name: hour, exact: true }), hasTouch);
+  await press(minuteWheel.getByRole('radio', { name: minute, exact: true }), hasTouch);
+  await expect(hourWheel.getByRole('radio', { name: hour, exact: true })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await expect(minuteWheel.getByRole('radio', { name: minute, exact: true })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await press(page.getByRole('button', { name: 'Close', exact: true }), hasTouch);
+  await expect(page.getByText(`${label} at:`)).toBeHidden();
+}

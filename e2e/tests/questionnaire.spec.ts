@@ -1,0 +1,212 @@
+import type { Page } from '@playwright/test';
+import { analyticsEvents, banner, expect, press, test } from '../support/fixtures';
+import {
+  countVibrations,
+  dragSlider,
+  dragVerticalSlider,
+  pickSleepTime,
+  signInWithProfile,
+  todaysScores,
+  watchUploads,
+} from '../support/questionnaire';
+
+const onPath = (path: string) => (url: URL) => url.pathname === path;
+const title = (page: Page, n: number) => page.getByText(`Question ${n} | 5`, { exact: true });
+const next = (page: Page) => page.getByRole('button', { name: 'Next', exact: true });
+const back = (page: Page) => page.getByRole('button', { name: 'Back', exact: true });
+
+test.describe('the questionnaire', () => {
+  test('a child answers every seeded page with each control; the backend keeps each answer once', async ({
+    page,
+  }, testInfo) => {
+    test.setTimeout(90_000);
+    const touch = testInfo.project.use.hasTouch;
+    const vibrations = await countVibrations(page);
+    // The first page's upload is stored but its reply lost; the third is slow,
+    // so a double tap lands while it runs.
+    const uploads = await watchUploads(page, {
+      failAfterStoring: [1],
+      hold: { upload: 4, ms: 600 },
+    });
+    const account = await signInWithProfile(page, touch);
+    await expect(page).toHaveURL(onPath('/question'));
+
+    // Page 1: a card and a slider.
+    await expect(title(page, 1)).toBeVisible();
+    await expect(page.getByText('How do you feel today?')).toBeVisible();
+    await expect(page.getByText('How does your body feel?')).toHaveCount(0);
+    await expect(back(page)).toHaveAttribute('aria-disabled', 'true');
+    await expect(page.getByRole('radio', { name: 'Okay' })).toHaveAttribute('aria-checked', 'true');
+    await press(page.getByRole('radio', { name: 'Great' }), touch);
+    await expect(page.getByRole('radio', { name: 'Great' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await expect(page.getByRole('radio', { name: 'Okay' })).toHaveAttribute(
+      'aria-checked',
+      'false',
+    );
+    const body = page.getByRole('slider', { name: 'How does your body feel?' });
+    await expect(body).toHaveAttribute('aria-valuenow', '6');
+    await dragSlider(page, body, { min: 0, max: 10, from: 6, to: 9 });
+    await expect(body).toHaveAttribute('aria-valuenow', '9');
+    await press(next(page), touch);
+
+    // Page 2: the sleep times and a text; the upload's lost reply is retried.
+    await expect(title(page, 2)).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('button', { name: 'Went to bed, not chosen' })).toBeVisible();
+    await press(next(page), touch);
+    await expect(banner(page, 'Please fill "Went to bed" and "Woke up" fields')).toBeVisible();
+    await expect(title(page, 2)).toBeVisible();
+    await pickSleepTime(page, touch, 'Went to bed', '22', '00');
+    await expect(page.getByRole('button', { name: 'Went to bed, 22:00' })).toBeVisible();
+    await expect(page.getByText('22 : 00', { exact: true })).toBeVisible();
+    await press(next(page), touch);
+    await expect(title(page, 2)).toBeVisible();
+    await pickSleepTime(page, touch, 'Woke up', '06', '30');
+    await expect(page.getByRole('button', { name: 'Woke up, 6:30' })).toBeVisible();
+    await page.getByLabel('Tell us about your dream (if you remember it)').fill('I could fly');
+    await expect(page.getByText('11/300')).toBeVisible();
+    await press(next(page), touch);
+
+    // Page 3: a slider left where it starts.
+    await expect(title(page, 3)).toBeVisible();
+    await expect(
+      page.getByRole('slider', { name: 'How much did you move and play today?' }),
+    ).toHaveAttribute('aria-valuenow', '6');
+    await next(page).dblclick();
+
+    // Page 4: the spider graph, one axis per question after the first.
+    await expect(title(page, 4)).toBeVisible();
+    await page.waitForTimeout(800);
+    await expect(title(page, 4)).toBeVisible();
+    const parents = page.getByRole('slider', { name: 'Parents' });
+    for (const axis of ['Everyone', 'Parents', 'Friends']) {
+      await expect(page.getByRole('slider', { name: axis })).toHaveAttribute('aria-valuenow', '3');
+    }
+    await dragVerticalSlider(page, parents, { min: 1, max: 5, from: 3, steps: 1 });
+    await expect(parents).toHaveAttribute('aria-valuenow', '4');
+    await expect(
+      page.getByRole('img', { name: 'Chart: Everyone 3, Parents 4, Friends 3' }),
+    ).toBeVisible();
+    expect(await vibrations()).toBe(1);
+    await press(next(page), touch);
+
+    // Page 5: a text, then the dashboard.
+    await expect(title(page, 5)).toBeVisible();
+    await page.getByLabel('Write a few words about it').fill('My dog');
+    await press(next(page), touch);
+    await expect(page).toHaveURL(onPath('/dashboard'));
+
+    const answers = uploads.delivered.flatMap((upload) => upload.body);
+    expect(
+      answers.map((answer) => `${answer.tag}=${JSON.stringify(answer.payload ?? null)}`),
+    ).toEqual([
+      // The slider's starting value counts as soon as it shows.
+      'feel_physically=9',
+      'feel_emotionally=10',
+      'sleep_quality=null',
+      'sleep_dream="I could fly"',
+      'movement=6',
+      'relationships=3',
+      'parent_connection=4',
+      'closest_friends=3',
+      'smile_note="My dog"',
+    ]);
+    // A card answer is fractional on the wire, a slider answer whole.
+    expect(uploads.delivered[0]!.text).toMatch(/"tag":"feel_emotionally",[^}]*"payload":10\.0,/);
+    expect(uploads.delivered[0]!.text).toMatch(/"tag":"feel_physically",[^}]*"payload":9,/);
+    expect(answers.find((answer) => answer.tag === 'sleep_quality')).toMatchObject({
+      from_payload: { hour: 22, minute: 0 },
+      to_payload: { hour: 6, minute: 30 },
+    });
+    // Five pages, one upload each, plus the retry of the lost reply.
+    expect(uploads.attempts()).toBe(6);
+    expect(uploads.storedByBackend()).toBe(answers.length);
+    expect(await todaysScores(account)).toEqual({
+      feel_emotionally: 10,
+      feel_physically: 9,
+      sleep_quality: 8.75,
+      movement: 6,
+      relationships: 5,
+      parent_connection: 7.5,
+      closest_friends: 5,
+    });
+  });
+
+  test('"Back" is inert on page 1 and shows the page before afresh', async ({ page }, testInfo) => {
+    const touch = testInfo.project.use.hasTouch;
+    await signInWithProfile(page, touch);
+    await expect(title(page, 1)).toBeVisible();
+    await expect(back(page)).toHaveAttribute('aria-disabled', 'true');
+    await (touch ? back(page).tap({ force: true }) : back(page).click({ force: true }));
+    await expect(title(page, 1)).toBeVisible();
+    expect(await analyticsEvents(page)).not.toContain('user_pressed_previous_question');
+
+    await press(page.getByRole('radio', { name: 'Great' }), touch);
+    await press(next(page), touch);
+    await expect(title(page, 2)).toBeVisible();
+    await expect(back(page)).not.toHaveAttribute('aria-disabled', 'true');
+    await press(back(page), touch);
+    await expect(title(page, 1)).toBeVisible();
+    // Controls start fresh: the middle card and the slider's starting value.
+    await expect(page.getByRole('radio', { name: 'Okay' })).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByRole('slider', { name: 'How does your body feel?' })).toHaveAttribute(
+      'aria-valuenow',
+      '6',
+    );
+    expect(await analyticsEvents(page)).toContain('user_pressed_previous_question');
+  });
+});
+
+test('an empty page can be passed, and a lone card or time picker shows its control', async ({
+  page,
+}, testInfo) => {
+  const touch = testInfo.project.use.hasTouch;
+  type Page = { _id: string; questions: { widget_type: string }[] };
+  await page.route('**/api/v1/question/list**', async (route) => {
+    const reply = await route.fetch();
+    const pages = (await reply.json()) as Page[];
+    const only = (type: string) =>
+      pages.flatMap((p) => p.questions).find((q) => q.widget_type === type);
+    await route.fulfill({
+      response: reply,
+      json: [
+        { _id: 'empty', questions: [] },
+        { _id: 'lone-card', questions: [only('card')] },
+        { _id: 'lone-sleep', questions: [only('time_picker')] },
+      ],
+    });
+  });
+  await signInWithProfile(page, touch);
+  const of3 = (n: number) => page.getByText(`Question ${n} | 3`, { exact: true });
+  await expect(of3(1)).toBeVisible();
+  await expect(page.getByText('Nothing to answer on this page')).toBeVisible();
+  await press(next(page), touch);
+  await expect(of3(2)).toBeVisible();
+  await expect(page.getByRole('radio')).toHaveCount(5);
+  await press(next(page), touch);
+  await expect(of3(3)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Went to bed, not chosen' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Woke up, not chosen' })).toBeVisible();
+});
+
+test('the thank-you page shows its sleep fact and "Done" replaces it with the dashboard', async ({
+  page,
+}, testInfo) => {
+  const touch = testInfo.project.use.hasTouch;
+  await signInWithProfile(page, touch);
+  await expect(title(page, 1)).toBeVisible();
+  await page.goto('/thankYou');
+  const isPhone = testInfo.project.name === 'phone';
+  await expect(page.getByText(isPhone ? 'Thank you' : 'Thank you!', { exact: true })).toBeVisible();
+  await expect(page.getByText('WELLNESS FACTS: Sleep')).toBeVisible();
+  const fact = page.getByText(/^Do you know how much you need to sleep\?/);
+  expect(await fact.innerText()).toBe(
+    'Do you know how much you need to sleep? For children aged 6 to 12, the amount of sleep needed is 9 to 11 hours per night. \n\nSo, do you sleep enough?',
+  );
+  await press(page.getByRole('button', { name: 'Done' }), touch);
+  await expect(page).toHaveURL(onPath('/dashboard'));
+  await page.goBack();
+  await expect(page).not.toHaveURL(onPath('/thankYou'));
+});

@@ -1,7 +1,7 @@
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStateHolderOf } from '@/application/state-holders';
 import { DiscoveryCubitKey } from '@/application/app-state-holders';
-import { BRAND_BLUE, FontFamily } from '@/common/constants/themes';
+import { FontFamily } from '@/common/constants/themes';
 import { VynGlobalKeys } from '@/common/constants/vyn-global-keys';
 import { useStateHolder } from '@/common/helpers/use-state-holder';
 import { Assets } from '@/gen/assets';
@@ -10,6 +10,7 @@ import { VynFilledButton } from '@/shared/presentation/widgets/buttons/vyn-fille
 import { PhoneDrawerPage } from '@/shared/presentation/widgets/drawer/phone-drawer-page';
 import { VynText } from '@/shared/presentation/widgets/vyn-text';
 import type { DiscoveryQuestionDataState } from '../controllers/discovery-state';
+import { DiscoveryLoadingIndicator } from './discovery-loading-indicator';
 import { DiscoveryCarousel } from './discovery-carousel';
 import { DiscoveryInputWidget } from './discovery-input-widget';
 import { ThinkingAnimation } from './thinking-animation';
@@ -28,13 +29,7 @@ export function PhoneViewDiscoveryWidget() {
       <PhoneDrawerPage pageKeyRef={VynGlobalKeys.drawerDiscoveryScaffoldKey} title="Discovery">
         <View style={styles.content}>
           {match(state, {
-            loading: () => (
-              <ActivityIndicator
-                color={BRAND_BLUE}
-                size="large"
-                accessibilityLabel="Loading the questions"
-              />
-            ),
+            loading: () => <DiscoveryLoadingIndicator />,
             questionData: (data) => <QuestionContent state={data} />,
             aiAnswer: () => null,
           })}

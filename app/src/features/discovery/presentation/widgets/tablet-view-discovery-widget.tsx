@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useStateHolderOf } from '@/application/state-holders';
 import { DiscoveryCubitKey, HomeCubitKey } from '@/application/app-state-holders';
-import { BRAND_BLUE, FontFamily } from '@/common/constants/themes';
+import { FontFamily } from '@/common/constants/themes';
 import { useStateHolder } from '@/common/helpers/use-state-holder';
 import { Assets } from '@/gen/assets';
 import { match } from '@/shared/domain/records';
@@ -10,6 +10,7 @@ import { displayName } from '@/shared/domain/vyn-user-bo';
 import { DrawerTabletWidget } from '@/shared/presentation/widgets/drawer/drawer-tablet-widget';
 import { TabletViewHeaderWidget } from '@/shared/presentation/widgets/headers/tablet-view-header-widget';
 import { VynText } from '@/shared/presentation/widgets/vyn-text';
+import { DiscoveryLoadingIndicator } from './discovery-loading-indicator';
 
 /** The tablet placeholder: the header with its drawer, and the state as a text. */
 export function TabletViewDiscoveryWidget() {
@@ -34,13 +35,7 @@ export function TabletViewDiscoveryWidget() {
       />
       <View style={styles.content}>
         {match(state, {
-          loading: () => (
-            <ActivityIndicator
-              color={BRAND_BLUE}
-              size="large"
-              accessibilityLabel="Loading the questions"
-            />
-          ),
+          loading: () => <DiscoveryLoadingIndicator />,
           questionData: () => <VynText style={styles.text}>Discovery Screen</VynText>,
           aiAnswer: () => <VynText style={styles.text}>Answer Data</VynText>,
         })}

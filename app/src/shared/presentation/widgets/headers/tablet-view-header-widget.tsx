@@ -44,7 +44,7 @@ export function TabletViewHeaderWidget({ title, userName, isDrawerOpen, onToggle
           height: 120,
           fit: 'contain',
         })}
-        <VynText accessibilityRole="header" style={styles.title} numberOfLines={1}>
+        <VynText accessibilityRole="header" style={styles.title} numberOfLines={2}>
           {title}
         </VynText>
       </View>
@@ -77,6 +77,7 @@ const styles = StyleSheet.create({
     color: '#FFFFFF',
     fontFamily: FontFamily.bold,
     fontSize: 18,
+    textAlign: 'center',
     maxWidth: 300,
   },
 });

@@ -1,43 +1,12 @@
 import type { Locator, Page, Request, Route } from '@playwright/test';
-import { createAccount, expect, press } from './fixtures';
-
-const apiUrl = () => {
-  const url = process.env.VYN_API_URL;
-  if (!url) throw new Error('VYN_API_URL is not set: is the global setup running?');
-  return url;
-};
-
-export type Account = Awaited<ReturnType<typeof createAccount>> & { userId: string };
-
-/** A fresh account whose profile exists, signed in through the sign-in card. */
-export async function signInWithProfile(page: Page, hasTouch: boolean | undefined) {
-  const account = await createAccount();
-  const created = await fetch(`${apiUrl()}v1/user/profile/create`, {
-    method: 'POST',
-    headers: { authorization: `Bearer ${account.idToken}`, 'content-type': 'application/json' },
-    body: JSON.stringify({
-      username: 'kid1',
-      first_name: 'Sam',
-      last_name: null,
-      age: 9,
-      role: 'child',
-    }),
-  });
-  expect(created.status).toBe(201);
-  const { user_id: userId } = (await created.json()) as { user_id: string };
-  await page.goto('/auth');
-  await page.getByLabel('Email').fill(account.email);
-  await page.getByLabel('Password', { exact: true }).fill(account.password);
-  await press(page.getByRole('button', { name: 'Log in', exact: true }), hasTouch);
-  return { ...account, userId } satisfies Account;
-}
+import { expect, press } from './fixtures';
+import type { signInWithProfile } from './signed-in-user';
 
 /** The day's aggregate of every topic, as the backend scores it. */
-export async function todaysScores(account: Account): Promise<Record<string, number>> {
-  const reply = await fetch(
-    `${apiUrl()}v1/activity/aggregate?user_id=${account.userId}&interval=day`,
-    { headers: { authorization: `Bearer ${account.idToken}` } },
-  );
+export async function todaysScores(
+  user: Awaited<ReturnType<typeof signInWithProfile>>,
+): Promise<Record<string, number>> {
+  const reply = await user.api(`v1/activity/aggregate?user_id=${user.userId}&interval=day`);
   expect(reply.status).toBe(200);
   const topics = (await reply.json()) as { tag: string; plot: { avg_payload: number }[] }[];
   return Object.fromEntries(topics.map((topic) => [topic.tag, topic.plot[0]!.avg_payload]));

@@ -5,10 +5,10 @@ import {
   dragSlider,
   dragVerticalSlider,
   pickSleepTime,
-  signInWithProfile,
   todaysScores,
   watchUploads,
 } from '../support/questionnaire';
+import { signInWithProfile } from '../support/signed-in-user';
 
 const onPath = (path: string) => (url: URL) => url.pathname === path;
 const title = (page: Page, n: number) => page.getByText(`Question ${n} | 5`, { exact: true });
@@ -28,8 +28,7 @@ test.describe('the questionnaire', () => {
       failAfterStoring: [1],
       hold: { upload: 4, ms: 600 },
     });
-    const account = await signInWithProfile(page, touch);
-    await expect(page).toHaveURL(onPath('/question'));
+    const user = await signInWithProfile(page, touch);
 
     // Page 1: a card and a slider.
     await expect(title(page, 1)).toBeVisible();
@@ -123,7 +122,7 @@ test.describe('the questionnaire', () => {
     // Five pages, one upload each, plus the retry of the lost reply.
     expect(uploads.attempts()).toBe(6);
     expect(uploads.storedByBackend()).toBe(answers.length);
-    expect(await todaysScores(account)).toEqual({
+    expect(await todaysScores(user)).toEqual({
       feel_emotionally: 10,
       feel_physically: 9,
       sleep_quality: 8.75,

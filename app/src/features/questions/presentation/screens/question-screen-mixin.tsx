@@ -13,7 +13,8 @@ import { CardItem, QuestionCardWidget } from '../widgets/question-card-widget';
 import { QuestionImageSliderWidget } from '../widgets/question-image-slider-widget';
 import { MissingQuestionSetting } from '../widgets/missing-question-setting';
 import { QuestionInputWidget } from '../widgets/question-input-widget';
-import { QuestionSpiderGraphWidget, spiderAxes } from '../widgets/question-spider-graph-widget';
+import { QuestionSpiderGraphWidget } from '../widgets/question-spider-graph-widget';
+import { spiderAxes } from '../widgets/spider-axes';
 import { QuestionTimePickerWidget } from '../widgets/question-time-picker-widget';
 
 export const NOTHING_TO_ANSWER = 'Nothing to answer on this page';

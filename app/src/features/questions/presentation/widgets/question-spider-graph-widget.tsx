@@ -8,32 +8,13 @@ import { useIsPhone } from '@/common/extensions/context-extensions';
 import { Services } from '@/injections/service-keys';
 import { serviceRegistry } from '@/injections/service-registry';
 import { VynText } from '@/shared/presentation/widgets/vyn-text';
-import type { Question } from '../../domain/question';
-import { MissingQuestionSetting } from './missing-question-setting';
+import type { SpiderAxis } from './spider-axes';
 import { VerticalSlider } from './vertical-slider';
 
 const MIN_VALUE = 1;
 const MAX_VALUE = 5;
 export const RADAR_TICKS = [1, 2, 3, 4, 5] as const;
 const START_VALUE = 3;
-
-export type SpiderAxis = Readonly<{ label: string; tag: string }>;
-
-/**
- * The axes of a spider-graph page: every question after the first (which only
- * gives the page its prompt), each needing an under-label and a tag.
- */
-export function spiderAxes(questions: readonly Question[]): SpiderAxis[] {
-  return questions.slice(1).map((question) => {
-    const label = question.widgetData?.underLabels?.[0];
-    if (label === undefined || question.tag === null) {
-      throw new MissingQuestionSetting(
-        `Spider-graph question ${question.id} needs an under-label and a tag`,
-      );
-    }
-    return { label, tag: question.tag };
-  });
-}
 
 /** A radar chart with one vertical slider per axis; every axis starts at 3. */
 export function QuestionSpiderGraphWidget({ axes }: { axes: readonly SpiderAxis[] }) {

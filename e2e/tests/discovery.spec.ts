@@ -24,6 +24,17 @@ test.describe('self-discovery on a phone', () => {
       const url = request.url();
       if (url.endsWith('.wasm') && !url.startsWith(process.env.VYN_WEB_URL!)) foreignWasm.push(url);
     });
+    // Each page change gives one haptic tap, which the web turns into a vibration.
+    await page.addInitScript(() => {
+      const counted = window as unknown as { vibrations: number };
+      counted.vibrations = 0;
+      navigator.vibrate = () => {
+        counted.vibrations += 1;
+        return true;
+      };
+    });
+    const vibrations = () =>
+      page.evaluate(() => (window as unknown as { vibrations: number }).vibrations);
     const { userId, api } = await signInWithProfile(page, touch);
 
     const wasm = page.waitForResponse((response) =>
@@ -53,6 +64,8 @@ test.describe('self-discovery on a phone', () => {
     await expect(answer).toHaveAttribute('aria-disabled', 'true');
     await press(dot(3), touch);
     await expect(answer).not.toHaveAttribute('aria-disabled', 'true');
+    await expect(dot(3)).toHaveAttribute('aria-selected', 'true');
+    expect(await vibrations()).toBe(4);
 
     const field = page.getByLabel('Type your answer here');
     await field.fill('a'.repeat(520));

@@ -47,7 +47,8 @@ export function QuestionSpiderGraphWidget({ axes }: { axes: readonly SpiderAxis[
   const chartSize = isPhone ? 260 : 320;
   const summary = axes.map((axis, i) => `${axis.label} ${radarDataValue[i]}`).join(', ');
   return (
-    <View style={styles.column}>
+    // Landscape tablets have room for the sliders beside the chart.
+    <View style={isPhone ? styles.column : styles.row}>
       <View accessible accessibilityRole="image" accessibilityLabel={`Chart: ${summary}`}>
         <RadarChart
           data={radarDataValue}
@@ -55,13 +56,19 @@ export function QuestionSpiderGraphWidget({ axes }: { axes: readonly SpiderAxis[
           maxValue={MAX_VALUE}
           noOfSections={RADAR_TICKS.length}
           chartSize={chartSize}
+          // Room for the labels at the sides.
+          chartContainerProps={{
+            width: chartSize + 2 * LABEL_ROOM,
+            height: chartSize,
+            shiftX: LABEL_ROOM,
+          }}
           labelConfig={{ fontSize: 13, fontFamily: FontFamily.semiBold, stroke: '#333333' }}
           polygonConfig={{ fill: BRAND_BLUE, stroke: BRAND_BLUE, opacity: 0.35, strokeWidth: 2 }}
           gridConfig={{ stroke: '#BDBDBD', fill: '#F0F7FF' }}
           isAnimated={false}
         />
       </View>
-      <ScrollView horizontal contentContainerStyle={styles.sliders}>
+      <ScrollView horizontal style={styles.sliderRow} contentContainerStyle={styles.sliders}>
         {axes.map((axis, i) => (
           <View key={axis.tag} style={styles.axis}>
             <VerticalSlider
@@ -74,9 +81,7 @@ export function QuestionSpiderGraphWidget({ axes }: { axes: readonly SpiderAxis[
               testID={`spider-slider-${axis.tag}`}
             />
             <View style={styles.labelBox}>
-              <VynText numberOfLines={1} style={styles.axisLabel}>
-                {axis.label}
-              </VynText>
+              <VynText style={styles.axisLabel}>{axis.label}</VynText>
             </View>
           </View>
         ))}
@@ -86,15 +91,28 @@ export function QuestionSpiderGraphWidget({ axes }: { axes: readonly SpiderAxis[
 }
 
 const LABEL_LENGTH = 90;
+const LABEL_BOX = 24;
+const LABEL_ROOM = 40;
 
 const styles = StyleSheet.create({
   column: { width: '100%', alignItems: 'center', gap: 8 },
+  row: {
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 40,
+  },
+  sliderRow: { flexGrow: 0 },
   sliders: { flexGrow: 1, justifyContent: 'center', gap: 28, paddingHorizontal: 20 },
   axis: { alignItems: 'center', gap: 4 },
   // The label reads from bottom to top under its slider.
-  labelBox: { width: 24, height: LABEL_LENGTH, alignItems: 'center', justifyContent: 'center' },
+  labelBox: { width: LABEL_BOX, height: LABEL_LENGTH },
   axisLabel: {
+    position: 'absolute',
     width: LABEL_LENGTH,
+    left: (LABEL_BOX - LABEL_LENGTH) / 2,
+    top: LABEL_LENGTH / 2 - 9,
     textAlign: 'center',
     fontSize: 13,
     fontFamily: FontFamily.semiBold,

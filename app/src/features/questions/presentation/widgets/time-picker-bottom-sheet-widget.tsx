@@ -10,6 +10,7 @@ import { TimeWheelPicker } from './time-wheel-picker';
 const MAX_HEIGHT_SHARE = 0.35;
 // Five logical pixels of blur on both axes.
 const BLUR_INTENSITY = 25;
+const BAR_HEIGHT = 52;
 
 /** The sheet's title bar: "<label> at:" and the close button. */
 export function BottomSheetNavigationBarBar({
@@ -82,7 +83,7 @@ export function TimePickerBottomSheetWidget({ label, onChanged, onClose }: Props
           style={[styles.sheet, { maxHeight: height * MAX_HEIGHT_SHARE }]}
         >
           <BottomSheetNavigationBarBar label={label} onClose={close} />
-          <SheetWheel onChanged={report} />
+          <SheetWheel height={height * MAX_HEIGHT_SHARE - BAR_HEIGHT} onChanged={report} />
         </View>
       )}
     </Modal>
@@ -90,7 +91,7 @@ export function TimePickerBottomSheetWidget({ label, onChanged, onClose }: Props
 }
 
 /** The wheel of one opening of the sheet, reporting its starting time once it is drawn. */
-function SheetWheel({ onChanged }: { onChanged: (time: Date) => void }) {
+function SheetWheel({ height, onChanged }: { height: number; onChanged: (time: Date) => void }) {
   const [start] = useState(() => startingSheetTime(new Date()));
   const reported = useRef(false);
   useEffect(() => {
@@ -102,6 +103,7 @@ function SheetWheel({ onChanged }: { onChanged: (time: Date) => void }) {
     <TimeWheelPicker
       hour={start.getHours()}
       minute={start.getMinutes()}
+      height={height}
       onChanged={(hour, minute) => onChanged(timeOnDay(start, hour, minute))}
     />
   );
@@ -123,7 +125,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    minHeight: 52,
+    minHeight: BAR_HEIGHT,
     backgroundColor: '#F0F7FF',
     borderTopLeftRadius: VynBorderRadius.radius20,
     borderTopRightRadius: VynBorderRadius.radius20,

@@ -12,10 +12,18 @@ import { VynText } from '@/shared/presentation/widgets/vyn-text';
 import { WHEEL_MINUTES } from './sleep-time-text';
 
 const ITEM_HEIGHT = 44;
-const VISIBLE_ITEMS = 5;
+const MOST_ROWS = 5;
+const FEWEST_ROWS = 3;
+
+/** How many rows fit in `height`: an odd number, so one sits in the middle. */
+export function wheelRows(height: number): number {
+  const fit = Math.max(FEWEST_ROWS, Math.min(MOST_ROWS, Math.floor(height / ITEM_HEIGHT)));
+  return fit % 2 === 0 ? fit - 1 : fit;
+}
 const HOURS = Array.from({ length: 24 }, (_, hour) => hour);
 
 type ColumnProps = {
+  rows: number;
   label: string;
   values: readonly number[];
   selected: number;
@@ -24,7 +32,8 @@ type ColumnProps = {
 };
 
 /** One turning column: the item in the middle band is the chosen one. */
-function WheelColumn({ label, values, selected, format, onSelect }: ColumnProps) {
+function WheelColumn({ rows, label, values, selected, format, onSelect }: ColumnProps) {
+  const margin = ITEM_HEIGHT * Math.floor(rows / 2);
   const scroll = useRef<ScrollView>(null);
   const current = useRef(selected);
   const [placed, setPlaced] = useState(false);
@@ -52,8 +61,8 @@ function WheelColumn({ label, values, selected, format, onSelect }: ColumnProps)
     select(index);
   };
   return (
-    <View style={styles.column}>
-      <View pointerEvents="none" style={styles.band} />
+    <View style={[styles.column, { height: ITEM_HEIGHT * rows }]}>
+      <View pointerEvents="none" style={[styles.band, { top: margin }]} />
       <ScrollView
         ref={scroll}
         accessibilityRole="radiogroup"
@@ -69,7 +78,7 @@ function WheelColumn({ label, values, selected, format, onSelect }: ColumnProps)
           middle.current = current.current;
           setPlaced(true);
         }}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={{ paddingVertical: margin }}
       >
         {values.map((value, index) => {
           const isSelected = index === selected;
@@ -98,10 +107,17 @@ function WheelColumn({ label, values, selected, format, onSelect }: ColumnProps)
   );
 }
 
-type Props = { hour: number; minute: number; onChanged: (hour: number, minute: number) => void };
+type Props = {
+  hour: number;
+  minute: number;
+  /** The height the wheel may take. */
+  height: number;
+  onChanged: (hour: number, minute: number) => void;
+};
 
 /** A 24-hour time wheel in 15-minute steps. */
-export function TimeWheelPicker({ hour, minute, onChanged }: Props) {
+export function TimeWheelPicker({ hour, minute, height, onChanged }: Props) {
+  const rows = wheelRows(height);
   const minuteIndex = Math.max(0, WHEEL_MINUTES.indexOf(minute as (typeof WHEEL_MINUTES)[number]));
   const [chosen, setChosen] = useState({ hour, minuteIndex });
   // Both columns may turn between two renders.
@@ -113,8 +129,9 @@ export function TimeWheelPicker({ hour, minute, onChanged }: Props) {
     onChanged(next.hour, WHEEL_MINUTES[next.minuteIndex]!);
   };
   return (
-    <View style={styles.wheel}>
+    <View style={[styles.wheel, { height: ITEM_HEIGHT * rows }]}>
       <WheelColumn
+        rows={rows}
         label="Hour"
         values={HOURS}
         selected={chosen.hour}
@@ -123,6 +140,7 @@ export function TimeWheelPicker({ hour, minute, onChanged }: Props) {
       />
       <VynText style={styles.colon}>:</VynText>
       <WheelColumn
+        rows={rows}
         label="Minute"
         values={WHEEL_MINUTES}
         selected={chosen.minuteIndex}
@@ -138,19 +156,16 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
-    height: ITEM_HEIGHT * VISIBLE_ITEMS,
   },
-  column: { width: 90, height: ITEM_HEIGHT * VISIBLE_ITEMS },
+  column: { width: 90 },
   band: {
     position: 'absolute',
     left: 0,
     right: 0,
-    top: ITEM_HEIGHT * Math.floor(VISIBLE_ITEMS / 2),
     height: ITEM_HEIGHT,
     borderRadius: 10,
     backgroundColor: '#F0F7FF',
   },
-  content: { paddingVertical: ITEM_HEIGHT * Math.floor(VISIBLE_ITEMS / 2) },
   item: { height: ITEM_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   itemText: { fontSize: 20, fontFamily: FontFamily.regular, color: '#9E9E9E' },
   selectedText: { color: BRAND_BLUE, fontFamily: FontFamily.bold },

@@ -1,0 +1,142 @@
+import { createAccount, expect, press, test } from '../support/fixtures';
+
+const TAGS = [
+  'feel_emotionally',
+  'feel_physically',
+  'sleep_quality',
+  'movement',
+  'relationships',
+  'parent_connection',
+  'closest_friends',
+];
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** An account with a profile and a year of daily answers for every topic. */
+async function yearOfAnswers() {
+  const account = await createAccount();
+  const api = (path: string, init: RequestInit = {}) =>
+    fetch(`${process.env.VYN_API_URL}${path}`, {
+      ...init,
+      headers: { authorization: `Bearer ${account.idToken}`, 'content-type': 'application/json' },
+    });
+  await api('v1/user/profile/create', {
+    method: 'POST',
+    body: JSON.stringify({
+      username: 'bench',
+      first_name: 'Bench',
+      last_name: null,
+      age: 10,
+      role: 'child',
+    }),
+  });
+  const [user] = (await (await api('v1/user/all')).json()) as { user_id: string }[];
+  const now = Date.now();
+  const activities = TAGS.flatMap((tag, t) =>
+    Array.from({ length: 365 }, (_, day) => {
+      const base = {
+        tag,
+        user_id: user!.user_id,
+        utc_ts: new Date(now - day * DAY_MS - 60_000).toISOString(),
+      };
+      // Sleep is answered as the times of going to bed and waking up.
+      return tag === 'sleep_quality'
+        ? {
+            ...base,
+            from_payload: { hour: 20 + (day % 4), minute: 0 },
+            to_payload: { hour: 7, minute: (day % 4) * 15 },
+            runtimeType: 'rangeIntActivity',
+          }
+        : { ...base, payload: ((day * 7 + t * 3) % 5) + 1, runtimeType: 'intActivity' };
+    }),
+  );
+  for (let i = 0; i < activities.length; i += 400) {
+    const reply = await api(`v2/activity/dump?user_id=${encodeURIComponent(user!.user_id)}`, {
+      method: 'POST',
+      body: JSON.stringify(activities.slice(i, i + 400)),
+    });
+    expect(reply.ok, await reply.clone().text()).toBe(true);
+  }
+  return account;
+}
+
+test('dashboard: tab-switch spinner and year scrolling', async ({ page }, testInfo) => {
+  const touch = testInfo.project.use.hasTouch;
+  const account = await yearOfAnswers();
+  await page.goto('/auth');
+  await page.getByLabel('Email').fill(account.email);
+  await page.getByLabel('Password', { exact: true }).fill(account.password);
+  await press(page.getByRole('button', { name: 'Log in', exact: true }), touch);
+  await page.waitForURL((url) => url.pathname === '/question');
+  await page.goto('/dashboard');
+  await press(page.getByRole('tab', { name: 'In time' }), touch);
+  await expect(page.getByTestId('topic-card').first()).toBeVisible();
+
+  // From the tap on a period tab to the first frame that shows its spinner.
+  const spinnerMs: number[] = [];
+  for (const period of ['Month', 'Year', 'Week', 'Year']) {
+    await page.evaluate(() => {
+      const w = window as unknown as { __tap?: number; __spinner?: number };
+      w.__tap = undefined;
+      w.__spinner = undefined;
+      document.addEventListener('pointerdown', () => (w.__tap = performance.now()), {
+        capture: true,
+        once: true,
+      });
+      const seen = () => document.querySelector('[aria-label="Loading your progress"]');
+      const observer = new MutationObserver(() => {
+        if (w.__tap !== undefined && seen()) {
+          requestAnimationFrame(() => (w.__spinner = performance.now()));
+          observer.disconnect();
+        }
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+    await press(page.getByRole('tab', { name: period }), touch);
+    await expect(page.getByTestId('topic-card').first()).toBeVisible();
+    const ms = await page.evaluate(() => {
+      const w = window as unknown as { __tap?: number; __spinner?: number };
+      return w.__tap !== undefined && w.__spinner !== undefined ? w.__spinner - w.__tap : NaN;
+    });
+    spinnerMs.push(ms);
+  }
+  await expect(page.getByTestId('topic-card')).toHaveCount(TAGS.length);
+
+  // Scroll the year's seven cards for two seconds and time every frame.
+  const frames = await page.evaluate(async () => {
+    const card = document.querySelector('[data-testid="topic-card"]');
+    let box: HTMLElement | null = card?.parentElement ?? null;
+    while (
+      box &&
+      !(box.scrollHeight > box.clientHeight + 10 && getComputedStyle(box).overflowY !== 'visible')
+    ) {
+      box = box.parentElement;
+    }
+    if (!box) return [];
+    const times: number[] = [];
+    const end = performance.now() + 2000;
+    let direction = 1;
+    await new Promise<void>((resolve) => {
+      const step = (t: number) => {
+        times.push(t);
+        const max = box!.scrollHeight - box!.clientHeight;
+        if (box!.scrollTop >= max - 1) direction = -1;
+        if (box!.scrollTop <= 0) direction = 1;
+        box!.scrollTop += direction * 24;
+        if (t < end) requestAnimationFrame(step);
+        else resolve();
+      };
+      requestAnimationFrame(step);
+    });
+    return times.slice(1).map((t, i) => t - times[i]!);
+  });
+  const sorted = [...frames].sort((a, b) => a - b);
+  const p = (q: number) =>
+    sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
+  const mean = frames.reduce((a, b) => a + b, 0) / Math.max(1, frames.length);
+  console.log(
+    [
+      `[${testInfo.project.name}] period tab tap to spinner frame (ms): ${spinnerMs.map((m) => m.toFixed(1)).join(', ')}`,
+      `[${testInfo.project.name}] year scroll: ${frames.length} frames, ${(1000 / mean).toFixed(1)} fps mean, frame p50 ${p(0.5).toFixed(1)} ms, p95 ${p(0.95).toFixed(1)} ms, over 50 ms: ${frames.filter((f) => f > 50).length}`,
+    ].join('\n'),
+  );
+});

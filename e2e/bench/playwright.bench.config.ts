@@ -5,6 +5,7 @@ import base from '../playwright.config';
 export default defineConfig({
   ...base,
   testDir: '.',
+  outputDir: '../test-results/bench',
   testMatch: '**/*.bench.ts',
   globalSetup: '../support/global-setup.ts',
   fullyParallel: false,

@@ -1,9 +1,7 @@
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { BRAND_BLUE } from '@/common/constants/themes';
 import { useIsPhone } from '@/common/extensions/context-extensions';
-import { Services } from '@/injections/service-keys';
-import { serviceRegistry } from '@/injections/service-registry';
+import { useCurrentUser } from '@/features/home/presentation/hooks/use-current-user';
 import { PhoneViewDashboardWidget } from '../widgets/phone-view-dashboard-widget';
 import { TabletViewDashboardWidget } from '../widgets/tablet-view-dashboard-widget';
 
@@ -14,24 +12,7 @@ import { TabletViewDashboardWidget } from '../widgets/tablet-view-dashboard-widg
  */
 export function DashboardScreen() {
   const isPhone = useIsPhone();
-  const [ready, setReady] = useState(
-    () => serviceRegistry.get(Services.homeRepository).vynUser !== null,
-  );
-
-  useEffect(() => {
-    if (ready) return;
-    let active = true;
-    void serviceRegistry
-      .get(Services.homeRepository)
-      .fetchVynUsers()
-      .catch(() => undefined)
-      .then(() => {
-        if (active) setReady(true);
-      });
-    return () => {
-      active = false;
-    };
-  }, [ready]);
+  const { ready } = useCurrentUser();
 
   if (!ready) {
     return (

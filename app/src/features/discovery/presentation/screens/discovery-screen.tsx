@@ -17,14 +17,10 @@ export function DiscoveryScreen() {
   const isPhone = useIsPhone();
 
   useEffect(() => {
-    const home = serviceRegistry.get(Services.homeRepository);
-    const loadUser = home.vynUser
-      ? Promise.resolve()
-      : home.fetchVynUsers().then(
-          () => undefined,
-          () => undefined,
-        );
-    void loadUser.then(() => cubit.fetchDiscoveries());
+    void serviceRegistry
+      .get(Services.homeRepository)
+      .ensureVynUser()
+      .then(() => cubit.fetchDiscoveries());
   }, [cubit]);
 
   return isPhone ? <PhoneViewDiscoveryWidget /> : <TabletViewDiscoveryWidget />;

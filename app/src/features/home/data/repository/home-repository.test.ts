@@ -14,7 +14,7 @@ function repository(replies: (VynUserDTO | null)[][]) {
     api as unknown as HomeApi,
     storage as unknown as LocalStorageRepository,
   );
-  return { repo, storage };
+  return { repo, storage, api };
 }
 
 describe('HomeRepository', () => {
@@ -48,5 +48,20 @@ describe('HomeRepository', () => {
     expect(repo.vynUser).toBeNull();
     expect(storage.clear).toHaveBeenCalled();
     expect(String(cubit.state)).toBe('HomeState.loading()');
+  });
+});
+
+describe('HomeRepository.ensureVynUser', () => {
+  it('fetches once for callers that ask together, and gives none when the fetch fails', async () => {
+    const { repo, api } = repository([[user('a', true)]]);
+    const [first, second] = await Promise.all([repo.ensureVynUser(), repo.ensureVynUser()]);
+    expect(first?.userId).toBe('a');
+    expect(second).toBe(first);
+    await repo.ensureVynUser();
+    expect(api.fetchUsers).toHaveBeenCalledTimes(1);
+
+    const failing = repository([]);
+    failing.api.fetchUsers.mockRejectedValueOnce(new Error('offline'));
+    await expect(failing.repo.ensureVynUser()).resolves.toBeNull();
   });
 });

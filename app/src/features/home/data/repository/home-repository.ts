@@ -40,6 +40,26 @@ export class HomeRepository {
     return Result.success(enabled, 'List<VynUserBO>');
   }
 
+  private loading: Promise<VynUserBO | null> | null = null;
+
+  /**
+   * The current user, fetched first when none is loaded yet (a screen opened
+   * directly after a reload or from a link). Failures are the API client's to
+   * show; the result is then none. Screens opening together share one request.
+   */
+  ensureVynUser(): Promise<VynUserBO | null> {
+    if (this.vynUser) return Promise.resolve(this.vynUser);
+    this.loading ??= this.fetchVynUsers()
+      .then(
+        () => this.vynUser,
+        () => null,
+      )
+      .finally(() => {
+        this.loading = null;
+      });
+    return this.loading;
+  }
+
   /** Forgets the current user and clears the stored preferences without waiting. */
   logout(): void {
     this.currentUserStore.value = null;

@@ -25,10 +25,7 @@ export function ProfileScreen() {
   useEffect(() => {
     let active = true;
     const home = serviceRegistry.get(Services.homeRepository);
-    const loadUser =
-      status === 'update' && !home.vynUser
-        ? home.fetchVynUsers().catch(() => undefined)
-        : Promise.resolve();
+    const loadUser = status === 'update' ? home.ensureVynUser() : Promise.resolve();
     void loadUser.then(async () => {
       await cubit.fetchActualUserProfile();
       cubit.getUserAvatarLocalPath();

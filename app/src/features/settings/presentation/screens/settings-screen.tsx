@@ -1,11 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 import { useStateHolderOf } from '@/application/state-holders';
 import { SettingsCubitKey } from '@/application/app-state-holders';
 import { useIsPhone } from '@/common/extensions/context-extensions';
 import { developerLog } from '@/common/services/developer-log';
-import { Services } from '@/injections/service-keys';
-import { serviceRegistry } from '@/injections/service-registry';
+import { useCurrentUser } from '@/features/home/presentation/hooks/use-current-user';
 import { PhoneViewSettingsWidget } from '../widgets/phone-view-settings-widget';
 import { TabletViewSettingsWidget } from '../widgets/tablet-view-settings-widget';
 
@@ -32,7 +31,6 @@ function lifecycleOf(status: AppStateStatus): AppLifecycleState {
 export function SettingsScreen() {
   const cubit = useStateHolderOf(SettingsCubitKey);
   const isPhone = useIsPhone();
-  const [, setUserLoaded] = useState(false);
 
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (status) => {
@@ -46,19 +44,7 @@ export function SettingsScreen() {
   }, [cubit]);
 
   // Opened directly (a reload, a link), the tablet greeting needs the current user.
-  useEffect(() => {
-    const home = serviceRegistry.get(Services.homeRepository);
-    let active = true;
-    if (!home.vynUser) {
-      home.fetchVynUsers().then(
-        () => active && setUserLoaded(true),
-        () => undefined,
-      );
-    }
-    return () => {
-      active = false;
-    };
-  }, []);
+  useCurrentUser();
 
   return isPhone ? <PhoneViewSettingsWidget /> : <TabletViewSettingsWidget />;
 }

@@ -1,10 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useStateHolderOf } from '@/application/state-holders';
-import { HomeCubitKey } from '@/application/app-state-holders';
+import { useCurrentUser } from '@/features/home/presentation/hooks/use-current-user';
 import { Assets } from '@/gen/assets';
-import { Services } from '@/injections/service-keys';
-import { serviceRegistry } from '@/injections/service-registry';
 import { displayName } from '@/shared/domain/vyn-user-bo';
 import { DrawerTabletWidget } from '@/shared/presentation/widgets/drawer/drawer-tablet-widget';
 import { TabletViewHeaderWidget } from '@/shared/presentation/widgets/headers/tablet-view-header-widget';
@@ -17,19 +14,9 @@ export function ThankYouScreenTabletViewWidget({
 }: {
   arguments: ThankYouArguments;
 }) {
-  const home = useStateHolderOf(HomeCubitKey);
-  const [user, setUser] = useState(home.getVynUser);
+  // Opened by its link after a reload, the page has no user yet: it is loaded for the greeting.
+  const { user } = useCurrentUser();
   const [isDrawerOpen, setIsDrawerOpen] = useState(false);
-
-  // Opened by its link after a reload, the page has no user yet: load it for the greeting.
-  useEffect(() => {
-    if (user) return;
-    const repository = serviceRegistry.get(Services.homeRepository);
-    repository
-      .fetchVynUsers()
-      .then(() => setUser(repository.vynUser))
-      .catch(() => undefined);
-  }, [user]);
 
   return (
     <Pressable

@@ -1,0 +1,26 @@
+import { useEffect, useState } from 'react';
+import { Services } from '@/injections/service-keys';
+import { serviceRegistry } from '@/injections/service-registry';
+import type { VynUserBO } from '@/shared/domain/vyn-user-bo';
+
+export type CurrentUser = Readonly<{ ready: boolean; user: VynUserBO | null }>;
+
+/** The current user, loaded first when a screen is opened before anything fetched it. */
+export function useCurrentUser(): CurrentUser {
+  const home = serviceRegistry.get(Services.homeRepository);
+  const [state, setState] = useState<CurrentUser>(() => ({
+    ready: home.vynUser !== null,
+    user: home.vynUser,
+  }));
+  useEffect(() => {
+    if (state.ready) return;
+    let active = true;
+    void home.ensureVynUser().then((user) => {
+      if (active) setState({ ready: true, user });
+    });
+    return () => {
+      active = false;
+    };
+  }, [home, state.ready]);
+  return state;
+}

@@ -46,12 +46,13 @@ const styles = StyleSheet.create({
   logo: { color: BRAND_BLUE, fontFamily: FontFamily.bold, fontSize: 14 },
   middle: { flex: 2, alignItems: 'center' },
   title: {
+    // Low enough on the tab that a title like "Question 10 | 12" stays on blue.
     position: 'absolute',
-    top: 14,
+    top: 20,
     color: '#FFFFFF',
     fontFamily: FontFamily.bold,
-    fontSize: 16,
+    fontSize: 15,
     textAlign: 'center',
-    maxWidth: 140,
+    maxWidth: 130,
   },
 });

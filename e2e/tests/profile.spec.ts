@@ -51,7 +51,7 @@ test.describe('the profile', () => {
     const isPhone = testInfo.project.name === 'phone';
     await press(page.getByRole('button', { name: isPhone ? 'Open menu' : 'Open menu' }), touch);
     const profileItem = page.getByRole('button', { name: 'Profile', exact: true });
-    await expect(profileItem).toHaveAttribute('aria-selected', 'true');
+    await expect(profileItem).toHaveAttribute('aria-current', 'page');
     await expect(page.getByRole('button', { name: 'Activity Wheel' })).toHaveAttribute(
       'aria-disabled',
       'true',

@@ -113,11 +113,15 @@ export class AssetGenImage {
     if ((width === undefined) !== (height === undefined)) {
       box.aspectRatio = this.size.width / this.size.height;
     }
+    // The catalogue's pictures are decoration: screen readers skip them.
     return createElement(Image, {
       source: this.source,
       contentFit: fit,
       style: [box, style],
       testID,
+      // An empty label is what gives the web's <img> an empty alt.
+      accessibilityLabel: '',
+      accessible: false,
     });
   }
 

@@ -21,7 +21,8 @@ export function VynCachedNetworkImageWidget({ imageUrl, width, accessibilityLabe
         cachePolicy="memory-disk"
         contentFit="contain"
         style={StyleSheet.absoluteFill}
-        accessibilityLabel={accessibilityLabel}
+        // Without a label the picture is decoration (an empty alt on the web).
+        accessibilityLabel={accessibilityLabel ?? ''}
         onLoad={() => setStatus('loaded')}
         onError={() => setStatus('failed')}
       />

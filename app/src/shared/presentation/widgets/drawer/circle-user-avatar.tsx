@@ -24,6 +24,7 @@ export function CircleUserAvatar({ radius }: { radius: number }) {
           source={{ uri: path }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
+          accessibilityLabel=""
           testID="user-avatar-image"
         />
       ) : (

@@ -27,9 +27,9 @@ export function DrawerMenuItem({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ selected: isSelected, disabled: isDisabled }}
-      aria-selected={isSelected}
-      aria-disabled={isDisabled}
+      accessibilityState={{ disabled: isDisabled }}
+      // A button cannot be "selected" for screen readers; the current section is marked as the page.
+      aria-current={isSelected ? 'page' : undefined}
       disabled={isDisabled}
       onPress={isDisabled ? undefined : onTap}
       style={[styles.row, compact && styles.compact]}

@@ -71,20 +71,23 @@ test('dashboard: tab-switch spinner and year scrolling', async ({ page }, testIn
   await press(page.getByRole('tab', { name: 'In time' }), touch);
   await expect(page.getByTestId('topic-card').first()).toBeVisible();
 
-  // From the tap on a period tab to the first frame that shows its spinner.
-  const spinnerMs: number[] = [];
+  // From the tap's release (when a press is handled) to the spinner in the page,
+  // and to the next frame, the one that paints it.
+  const spinnerMs: { inPage: number; painted: number }[] = [];
   for (const period of ['Month', 'Year', 'Week', 'Year']) {
     await page.evaluate(() => {
-      const w = window as unknown as { __tap?: number; __spinner?: number };
+      const w = window as unknown as { __tap?: number; __seen?: number; __spinner?: number };
       w.__tap = undefined;
+      w.__seen = undefined;
       w.__spinner = undefined;
-      document.addEventListener('pointerdown', () => (w.__tap = performance.now()), {
+      document.addEventListener('pointerup', () => (w.__tap = performance.now()), {
         capture: true,
         once: true,
       });
       const seen = () => document.querySelector('[aria-label="Loading your progress"]');
       const observer = new MutationObserver(() => {
         if (w.__tap !== undefined && seen()) {
+          w.__seen = performance.now();
           requestAnimationFrame(() => (w.__spinner = performance.now()));
           observer.disconnect();
         }
@@ -93,11 +96,13 @@ test('dashboard: tab-switch spinner and year scrolling', async ({ page }, testIn
     });
     await press(page.getByRole('tab', { name: period }), touch);
     await expect(page.getByTestId('topic-card').first()).toBeVisible();
-    const ms = await page.evaluate(() => {
-      const w = window as unknown as { __tap?: number; __spinner?: number };
-      return w.__tap !== undefined && w.__spinner !== undefined ? w.__spinner - w.__tap : NaN;
-    });
-    spinnerMs.push(ms);
+    spinnerMs.push(
+      await page.evaluate(() => {
+        const w = window as unknown as { __tap?: number; __seen?: number; __spinner?: number };
+        if (w.__tap === undefined) return { inPage: NaN, painted: NaN };
+        return { inPage: (w.__seen ?? NaN) - w.__tap, painted: (w.__spinner ?? NaN) - w.__tap };
+      }),
+    );
   }
   await expect(page.getByTestId('topic-card')).toHaveCount(TAGS.length);
 
@@ -135,7 +140,8 @@ test('dashboard: tab-switch spinner and year scrolling', async ({ page }, testIn
   const mean = frames.reduce((a, b) => a + b, 0) / Math.max(1, frames.length);
   console.log(
     [
-      `[${testInfo.project.name}] period tab tap to spinner frame (ms): ${spinnerMs.map((m) => m.toFixed(1)).join(', ')}`,
+      `[${testInfo.project.name}] period tab release to spinner in the page (ms): ${spinnerMs.map((m) => m.inPage.toFixed(1)).join(', ')}`,
+      `[${testInfo.project.name}] period tab release to the frame that paints it (ms): ${spinnerMs.map((m) => m.painted.toFixed(1)).join(', ')}`,
       `[${testInfo.project.name}] year scroll: ${frames.length} frames, ${(1000 / mean).toFixed(1)} fps mean, frame p50 ${p(0.5).toFixed(1)} ms, p95 ${p(0.95).toFixed(1)} ms, over 50 ms: ${frames.filter((f) => f > 50).length}`,
     ].join('\n'),
   );

@@ -1,10 +1,9 @@
 import { type ComponentType, lazy, Suspense } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { BRAND_BLUE } from '@/common/constants/themes';
 import { AuthScreen } from '@/features/auth/presentation/screens/auth-screen';
 import { SplashScreen } from '@/features/splash/ui/screens/splash-screen';
 import { AnalyticsEvent } from '@/shared/domain/analytics-event';
 import { NotFoundScreen } from '@/shared/presentation/screens/not-found-screen';
+import { PageLoading } from '@/shared/presentation/widgets/page-loading';
 import { routePage } from './route-page';
 
 /**
@@ -15,13 +14,7 @@ function onDemand(load: () => Promise<ComponentType>) {
   const Screen = lazy(async () => ({ default: await load() }));
   function OnDemandScreen() {
     return (
-      <Suspense
-        fallback={
-          <View style={styles.loading}>
-            <ActivityIndicator color={BRAND_BLUE} size="large" accessibilityLabel="Loading" />
-          </View>
-        }
-      >
+      <Suspense fallback={<PageLoading label="Loading" />}>
         <Screen />
       </Suspense>
     );
@@ -66,7 +59,3 @@ export const ProfilePage = routePage(ProfileScreen, { shown: AnalyticsEvent.prof
 export const SettingsPage = routePage(SettingsScreen);
 export const DiscoveryPage = routePage(DiscoveryScreen);
 export const NotFoundPage = routePage(NotFoundScreen);
-
-const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

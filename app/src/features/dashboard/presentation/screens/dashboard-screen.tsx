@@ -1,7 +1,7 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { BRAND_BLUE } from '@/common/constants/themes';
+import { StyleSheet } from 'react-native';
 import { useIsPhone } from '@/common/extensions/context-extensions';
 import { useCurrentUser } from '@/features/home/presentation/hooks/use-current-user';
+import { PageLoading } from '@/shared/presentation/widgets/page-loading';
 import { PhoneViewDashboardWidget } from '../widgets/phone-view-dashboard-widget';
 import { TabletViewDashboardWidget } from '../widgets/tablet-view-dashboard-widget';
 
@@ -14,20 +14,10 @@ export function DashboardScreen() {
   const isPhone = useIsPhone();
   const { ready } = useCurrentUser();
 
-  if (!ready) {
-    return (
-      <View style={styles.loading}>
-        <ActivityIndicator
-          color={BRAND_BLUE}
-          size="large"
-          accessibilityLabel="Loading your dashboard"
-        />
-      </View>
-    );
-  }
+  if (!ready) return <PageLoading label="Loading your dashboard" style={styles.loading} />;
   return isPhone ? <PhoneViewDashboardWidget /> : <TabletViewDashboardWidget />;
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F0F7FF' },
+  loading: { backgroundColor: '#F0F7FF' },
 });

@@ -1,12 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useStateHolderOf } from '@/application/state-holders';
 import { ProfileCubitKey } from '@/application/app-state-holders';
-import { BRAND_BLUE } from '@/common/constants/themes';
 import { useIsPhone } from '@/common/extensions/context-extensions';
 import { Services } from '@/injections/service-keys';
 import { serviceRegistry } from '@/injections/service-registry';
+import { PageLoading } from '@/shared/presentation/widgets/page-loading';
 import { profileStatusFromParam } from '../../domain/profile-status';
 import { PhoneViewProfileWidget } from '../widgets/phone-view-profile-widget';
 import { TabletViewProfileWidget } from '../widgets/tablet-view-profile-widget';
@@ -36,24 +35,10 @@ export function ProfileScreen() {
     };
   }, [cubit, status]);
 
-  if (!ready) {
-    return (
-      <View style={styles.loading}>
-        <ActivityIndicator
-          color={BRAND_BLUE}
-          size="large"
-          accessibilityLabel="Loading your profile"
-        />
-      </View>
-    );
-  }
+  if (!ready) return <PageLoading label="Loading your profile" />;
   return isPhone ? (
     <PhoneViewProfileWidget status={status} />
   ) : (
     <TabletViewProfileWidget status={status} />
   );
 }
-
-const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

@@ -1,11 +1,12 @@
 import { type ReactNode, useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useStateHolderOf } from '@/application/state-holders';
 import { QuestionsCubitKey } from '@/application/app-state-holders';
-import { appTheme, BRAND_BLUE } from '@/common/constants/themes';
+import { appTheme } from '@/common/constants/themes';
 import { useStateHolder } from '@/common/helpers/use-state-holder';
 import { Services } from '@/injections/service-keys';
 import { serviceRegistry } from '@/injections/service-registry';
+import { PageLoading } from '@/shared/presentation/widgets/page-loading';
 import { VynText } from '@/shared/presentation/widgets/vyn-text';
 import { Question } from '../../domain/question';
 import type { QuestionsState } from '../controllers/questions-state';
@@ -158,15 +159,7 @@ export function useQuestionScreenState(): QuestionsState {
 export const questionTitle = (current: number, total: number) => `Question ${current} | ${total}`;
 
 export function QuestionsLoading() {
-  return (
-    <View style={styles.loading}>
-      <ActivityIndicator
-        size="large"
-        color={BRAND_BLUE}
-        accessibilityLabel="Loading the questions"
-      />
-    </View>
-  );
+  return <PageLoading label="Loading the questions" />;
 }
 
 const styles = StyleSheet.create({
@@ -177,5 +170,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     paddingHorizontal: 20,
   },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

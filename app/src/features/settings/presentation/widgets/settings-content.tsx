@@ -1,10 +1,11 @@
 import type { ReactElement } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStateHolderOf } from '@/application/state-holders';
 import { SettingsCubitKey } from '@/application/app-state-holders';
-import { BRAND_BLUE, FontFamily } from '@/common/constants/themes';
+import { FontFamily } from '@/common/constants/themes';
 import { useStateHolder } from '@/common/helpers/use-state-holder';
 import { match } from '@/shared/domain/records';
+import { PageLoading } from '@/shared/presentation/widgets/page-loading';
 import { VynText } from '@/shared/presentation/widgets/vyn-text';
 import { NotificationSectionWidget } from './notification-section-widget';
 
@@ -13,11 +14,7 @@ export function SettingsContent(): ReactElement {
   const cubit = useStateHolderOf(SettingsCubitKey);
   const state = useStateHolder(cubit);
   return match(state, {
-    loading: () => (
-      <View style={styles.centre}>
-        <ActivityIndicator color={BRAND_BLUE} size="large" accessibilityLabel="Loading settings" />
-      </View>
-    ),
+    loading: () => <PageLoading label="Loading settings" />,
     fetched: ({ isNotificationEnabled, settingText }) => (
       <ScrollView style={styles.fill} contentContainerStyle={styles.scroll}>
         <NotificationSectionWidget

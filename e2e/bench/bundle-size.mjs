@@ -1,0 +1,211 @@
+// The first route's JavaScript: the scripts the exported index.html loads before
+// any lazy chunk, gzipped, against a blank app with the same router and identity
+// SDK built the same way; then where its bytes come from, read from the source maps.
+// Prints figures only; it passes or fails nothing.
+import { Buffer } from 'node:buffer';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { startProcess } from '../launcher/processes.mjs';
+import { REPO_ROOT } from '../launcher/stack.mjs';
+
+const require = createRequire(import.meta.url);
+const { SourceMapConsumer } = require('source-map');
+
+const APP_DIR = path.join(REPO_ROOT, 'app');
+const BLANK_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'blank-app');
+const RATIO_GOAL = 1.5;
+const STRETCH_KIB = 350;
+const TOP = Number(process.env.BENCH_TOP_PACKAGES ?? 25);
+const KIB = 1024;
+
+// As the test stack builds it: no telemetry or network look-ups, no tsconfig rewrite,
+// and a bundler cache of its own (the shared one keeps values inlined by other builds).
+const EXPO_ENV = {
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TYPESCRIPT_SETUP: '1',
+  CI: '1',
+};
+
+/** `expo export --platform web --source-maps` of one project into outDir. */
+async function exportWeb(projectDir, outDir, env) {
+  const cacheDir = `${outDir}-tmp`;
+  mkdirSync(cacheDir, { recursive: true });
+  const cli = require.resolve('expo/bin/cli', { paths: [projectDir] });
+  const proc = startProcess(
+    'export',
+    process.execPath,
+    [cli, 'export', '--platform', 'web', '--source-maps', '--output-dir', outDir],
+    { cwd: projectDir, env: { ...process.env, ...env, ...EXPO_ENV, TMPDIR: cacheDir } },
+  );
+  const { code, signal } = await proc.exit;
+  if (code !== 0) {
+    throw new Error(
+      `The web export of ${path.relative(REPO_ROOT, projectDir)} failed (${signal ?? `exit code ${code}`}):\n${proc.output.slice(-4000)}`,
+    );
+  }
+}
+
+/** The scripts index.html loads, in order; lazy route chunks are fetched later by the entry. */
+function entryScripts(outDir) {
+  const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => {
+    const file = path.join(outDir, decodeURI(m[1]).replace(/^\//, ''));
+    const code = readFileSync(file);
+    return { src: m[1], file, code, raw: code.length, gzip: gzipSync(code).length };
+  });
+}
+
+/** Who owns a bundled source file: its npm package, or the project folder it sits in. */
+function ownerOf(source) {
+  const at = source.lastIndexOf('/node_modules/');
+  if (at >= 0) {
+    const parts = source.slice(at + '/node_modules/'.length).split('/');
+    return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
+  }
+  const app = source.match(/(?:^|\/)app\/src\/((?:features|shared)\/[^/]+|[^/]+)/);
+  if (app) return `(app) src/${app[1].replace(/\.[jt]sx?$/, '')}`;
+  if (source.includes('/blank-app/')) return '(blank app)';
+  return source.startsWith('\0') || !source.includes('/')
+    ? `(${source.replace(/\0/g, '')})`
+    : source;
+}
+
+/**
+ * Splits a bundle's bytes among the owners of its sources: each mapping covers its
+ * generated text up to the next mapping. Unmapped text (the module wrapper, the
+ * transform's interop helpers) goes to the module it sits in: the line's last mapped
+ * source, or its first one for the text before it. Lines without any (the runtime, bare re-exports, asset records) are counted apart.
+ */
+function bytesByOwner(script, totals) {
+  const map = new SourceMapConsumer(JSON.parse(readFileSync(`${script.file}.map`, 'utf8')));
+  const lines = script.code.toString('utf8').split('\n');
+  const add = (who, text) => {
+    if (!text) return;
+    const entry = totals.get(who) ?? { bytes: 0, parts: [] };
+    entry.bytes += Buffer.byteLength(text);
+    entry.parts.push(text);
+    totals.set(who, entry);
+  };
+  let line = 1;
+  let column = 0;
+  let owner;
+  let current;
+  let unowned = '';
+  const take = (text) => {
+    if (current) add(current, text);
+    else unowned += text;
+  };
+  const endLine = () => {
+    add(owner ?? '(unmapped: runtime, re-exports, assets)', unowned);
+    unowned = '';
+    owner = current = undefined;
+  };
+  const flushTo = (toLine, toColumn) => {
+    while (line < toLine) {
+      take(`${(lines[line - 1] ?? '').slice(column)}\n`);
+      endLine();
+      line += 1;
+      column = 0;
+    }
+    take((lines[line - 1] ?? '').slice(column, toColumn));
+    column = toColumn;
+  };
+  map.eachMapping(
+    (m) => {
+      flushTo(m.generatedLine, m.generatedColumn);
+      if (!m.source) return;
+      current = ownerOf(m.source);
+      if (!owner) {
+        owner = current;
+        add(owner, unowned);
+        unowned = '';
+      }
+    },
+    null,
+    SourceMapConsumer.GENERATED_ORDER,
+  );
+  flushTo(lines.length, Infinity);
+  endLine();
+}
+
+function owners(scripts) {
+  const totals = new Map();
+  for (const script of scripts) bytesByOwner(script, totals);
+  return new Map(
+    [...totals].map(([owner, { bytes, parts }]) => [
+      owner,
+      { bytes, gzip: gzipSync(parts.join('')).length },
+    ]),
+  );
+}
+
+const kib = (bytes) => (bytes / KIB).toFixed(1);
+const met = (ok) => (ok ? 'met' : 'NOT met');
+const sum = (list, key) => list.reduce((total, item) => total + item[key], 0);
+
+async function main() {
+  const scratch = mkdtempSync(path.join(os.tmpdir(), 'vynoria-bundle-'));
+  process.once('exit', () => rmSync(scratch, { recursive: true, force: true }));
+  const appOut = path.join(scratch, 'app');
+  const blankOut = path.join(scratch, 'blank');
+  // The shipped build: production settings, the rest at their defaults.
+  await Promise.all([
+    exportWeb(APP_DIR, appOut, { EXPO_PUBLIC_APP_ENV: 'production' }),
+    exportWeb(BLANK_DIR, blankOut, {}),
+  ]);
+
+  const app = entryScripts(appOut);
+  const blank = entryScripts(blankOut);
+  const appGzip = sum(app, 'gzip');
+  const blankGzip = sum(blank, 'gzip');
+  const ratio = appGzip / blankGzip;
+  const describe = (scripts) =>
+    scripts
+      .map((s) => `${path.basename(s.src).replace(/-[0-9a-f]{32}\.js$/, '')} ${kib(s.gzip)}`)
+      .join(' + ');
+
+  console.log('First route JavaScript (the scripts of the exported index.html, gzip level 6)');
+  console.log(
+    `  app:   ${kib(appGzip)} KiB gzipped, ${kib(sum(app, 'raw'))} KiB raw (${describe(app)})`,
+  );
+  console.log(
+    `  blank: ${kib(blankGzip)} KiB gzipped, ${kib(sum(blank, 'raw'))} KiB raw (${describe(blank)}; expo-router + firebase/auth)`,
+  );
+  console.log(
+    `  ratio: ${ratio.toFixed(2)}x (goal <= ${RATIO_GOAL}x: ${met(ratio <= RATIO_GOAL)})`,
+  );
+  console.log(
+    `  stretch: ${kib(appGzip)} KiB (goal <= ${STRETCH_KIB} KiB: ${met(appGzip <= STRETCH_KIB * KIB)})`,
+  );
+
+  const appOwners = owners(app);
+  const blankOwners = owners(blank);
+  const ranked = [...appOwners].sort((a, b) => b[1].bytes - a[1].bytes);
+  const appRaw = sum(app, 'raw');
+  console.log(
+    `\nTop ${TOP} of ${ranked.length} packages in the first route, by minified bytes (from the source maps; gzip of each one's own code alone, so the column does not add up to the total)`,
+  );
+  console.log(
+    `  ${'package'.padEnd(44)} ${'raw KiB'.padStart(8)} ${'share'.padStart(6)} ${'gzip KiB'.padStart(9)} ${'blank raw'.padStart(10)}`,
+  );
+  for (const [owner, { bytes, gzip }] of ranked.slice(0, TOP)) {
+    const inBlank = blankOwners.get(owner);
+    console.log(
+      `  ${owner.padEnd(44)} ${kib(bytes).padStart(8)} ${`${((100 * bytes) / appRaw).toFixed(1)}%`.padStart(6)} ${kib(gzip).padStart(9)} ${(inBlank ? kib(inBlank.bytes) : '-').padStart(10)}`,
+    );
+  }
+  const extra = ranked.filter(([owner]) => !blankOwners.has(owner));
+  console.log(
+    `  not in the blank app: ${extra.length} packages, ${kib(extra.reduce((t, [, o]) => t + o.bytes, 0))} KiB raw`,
+  );
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

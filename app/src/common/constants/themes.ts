@@ -1,5 +1,12 @@
 export const BRAND_BLUE = '#0077FF';
 
+/**
+ * The brand blue darkened just enough to read at 4.5:1: for blue text on white
+ * or the pale blue #F0F7FF, and for fills under white labels. Borders, icons
+ * and spinners keep the brand blue, which clears the 3:1 they need.
+ */
+export const BRAND_BLUE_TEXT = '#006BE6';
+
 export const FontFamily = {
   regular: 'Montserrat_400Regular',
   medium: 'Montserrat_500Medium',

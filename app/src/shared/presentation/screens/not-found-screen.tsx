@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { appTheme, BRAND_BLUE, VynBorderRadius } from '@/common/constants/themes';
+import { appTheme, BRAND_BLUE_TEXT, VynBorderRadius } from '@/common/constants/themes';
 import { Services } from '@/injections/service-keys';
 import { serviceRegistry } from '@/injections/service-registry';
 import { VynText } from '../widgets/vyn-text';
@@ -32,7 +32,7 @@ const styles = StyleSheet.create({
     height: 48,
     paddingHorizontal: 24,
     justifyContent: 'center',
-    backgroundColor: BRAND_BLUE,
+    backgroundColor: BRAND_BLUE_TEXT,
     borderRadius: VynBorderRadius.radius10,
     elevation: 2,
     shadowColor: '#000',

@@ -2,7 +2,13 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useStateHolderOf } from '@/application/state-holders';
 import { AuthCubitKey } from '@/application/app-state-holders';
-import { appTheme, BRAND_BLUE, FontFamily, VynBorderRadius } from '@/common/constants/themes';
+import {
+  appTheme,
+  BRAND_BLUE,
+  BRAND_BLUE_TEXT,
+  FontFamily,
+  VynBorderRadius,
+} from '@/common/constants/themes';
 import { env } from '@/env';
 import { EyeIcon } from '@/shared/presentation/widgets/icons/eye-icon';
 import { ScaleTapWidget } from '@/shared/presentation/widgets/scale-tap-widget';
@@ -204,11 +210,11 @@ const styles = StyleSheet.create({
   },
   eye: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   resetLink: { alignSelf: 'flex-end', minHeight: 44, justifyContent: 'center' },
-  link: { fontFamily: FontFamily.semiBold, fontSize: 14, color: BRAND_BLUE },
+  link: { fontFamily: FontFamily.semiBold, fontSize: 14, color: BRAND_BLUE_TEXT },
   mainButton: {
     minHeight: 50,
     borderRadius: VynBorderRadius.radius10,
-    backgroundColor: BRAND_BLUE,
+    backgroundColor: BRAND_BLUE_TEXT,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -217,5 +223,5 @@ const styles = StyleSheet.create({
   providers: { flexDirection: 'row', justifyContent: 'center', gap: 16 },
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 6 },
   inlineLink: { minHeight: 44, justifyContent: 'center' },
-  version: { ...appTheme.text.bodyMedium, color: '#777777', textAlign: 'center' },
+  version: { ...appTheme.text.bodyMedium, color: '#767676', textAlign: 'center' },
 });

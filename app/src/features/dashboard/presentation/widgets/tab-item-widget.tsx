@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet } from 'react-native';
-import { BRAND_BLUE, FontFamily } from '@/common/constants/themes';
+import { BRAND_BLUE_TEXT, FontFamily } from '@/common/constants/themes';
 import { VynText } from '@/shared/presentation/widgets/vyn-text';
 
 type Props = { title: string; isSelected: boolean; isPhone: boolean; onPress: () => void };
@@ -22,7 +22,7 @@ export function TabItemWidget({ title, isSelected, isPhone, onPress }: Props) {
       style={[
         styles.box,
         { height: isPhone ? 80 : 150 },
-        { backgroundColor: isSelected ? BRAND_BLUE : '#3C0B67' },
+        { backgroundColor: isSelected ? BRAND_BLUE_TEXT : '#3C0B67' },
       ]}
     >
       <VynText style={styles.title}>{title}</VynText>

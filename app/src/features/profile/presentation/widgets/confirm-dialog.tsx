@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { BRAND_BLUE, FontFamily, VynBorderRadius } from '@/common/constants/themes';
+import { BRAND_BLUE_TEXT, FontFamily, VynBorderRadius } from '@/common/constants/themes';
 import { VynText } from '@/shared/presentation/widgets/vyn-text';
 
 type Props = { visible: boolean; onAnswer: (yes: boolean) => void };
@@ -71,5 +71,5 @@ const styles = StyleSheet.create({
   title: { fontFamily: FontFamily.bold, fontSize: 20, color: '#111111' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   action: { minWidth: 64, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  label: { color: BRAND_BLUE, fontFamily: FontFamily.semiBold, fontSize: 16 },
+  label: { color: BRAND_BLUE_TEXT, fontFamily: FontFamily.semiBold, fontSize: 16 },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { useStateHolderOf } from '@/application/state-holders';
 import { QuestionsCubitKey } from '@/application/app-state-holders';
-import { BRAND_BLUE, FontFamily, VynBorderRadius } from '@/common/constants/themes';
+import { BRAND_BLUE_TEXT, FontFamily, VynBorderRadius } from '@/common/constants/themes';
 import { VynText } from '@/shared/presentation/widgets/vyn-text';
 import type { NavigationDirection } from '../../domain/navigation-direction';
 import { ChevronBadgeIcon } from './question-icons';
@@ -28,9 +28,9 @@ export function NavigationButtonWidget({ isEnabled, opacity, direction }: Props)
       onPress={onPress}
       style={[styles.button, { opacity }]}
     >
-      {!isNext && <ChevronBadgeIcon pointsLeft color={BRAND_BLUE} />}
+      {!isNext && <ChevronBadgeIcon pointsLeft color={BRAND_BLUE_TEXT} />}
       <VynText style={styles.label}>{label}</VynText>
-      {isNext && <ChevronBadgeIcon pointsLeft={false} color={BRAND_BLUE} />}
+      {isNext && <ChevronBadgeIcon pointsLeft={false} color={BRAND_BLUE_TEXT} />}
     </Pressable>
   );
 }
@@ -44,9 +44,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
     borderWidth: 1.5,
-    borderColor: BRAND_BLUE,
+    borderColor: BRAND_BLUE_TEXT,
     borderRadius: VynBorderRadius.radius30,
     backgroundColor: '#FFFFFF',
   },
-  label: { color: BRAND_BLUE, fontFamily: FontFamily.bold, fontSize: 16 },
+  label: { color: BRAND_BLUE_TEXT, fontFamily: FontFamily.bold, fontSize: 16 },
 });

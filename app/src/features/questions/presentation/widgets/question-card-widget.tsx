@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useStateHolderOf } from '@/application/state-holders';
 import { QuestionsCubitKey } from '@/application/app-state-holders';
-import { appTheme, BRAND_BLUE, FontFamily, VynBorderRadius } from '@/common/constants/themes';
+import { appTheme, BRAND_BLUE_TEXT, FontFamily, VynBorderRadius } from '@/common/constants/themes';
 import { useIsPhone } from '@/common/extensions/context-extensions';
 import { fractional } from '@/shared/data/dtos/wire-json';
 import { record } from '@/shared/domain/records';
@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#F0F7FF',
     minHeight: 44,
   },
-  selectedCard: { backgroundColor: BRAND_BLUE },
+  selectedCard: { backgroundColor: BRAND_BLUE_TEXT },
   label: {
     ...appTheme.text.bodyMedium,
     fontFamily: FontFamily.semiBold,

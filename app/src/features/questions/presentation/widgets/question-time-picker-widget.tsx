@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useStateHolderOf } from '@/application/state-holders';
 import { QuestionsCubitKey } from '@/application/app-state-holders';
-import { appTheme, BRAND_BLUE, FontFamily, VynBorderRadius } from '@/common/constants/themes';
+import { appTheme, BRAND_BLUE_TEXT, FontFamily, VynBorderRadius } from '@/common/constants/themes';
 import { useStateHolder } from '@/common/helpers/use-state-holder';
 import { TimePayload } from '@/shared/domain/activity';
 import { VynText } from '@/shared/presentation/widgets/vyn-text';
@@ -90,5 +90,5 @@ const styles = StyleSheet.create({
     fontFamily: FontFamily.semiBold,
     color: appTheme.colors.onSurface,
   },
-  time: { fontSize: 22, fontFamily: FontFamily.bold, color: BRAND_BLUE },
+  time: { fontSize: 22, fontFamily: FontFamily.bold, color: BRAND_BLUE_TEXT },
 });

@@ -1,7 +1,7 @@
 import { BlurView } from 'expo-blur';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { BRAND_BLUE, FontFamily, VynBorderRadius } from '@/common/constants/themes';
+import { BRAND_BLUE_TEXT, FontFamily, VynBorderRadius } from '@/common/constants/themes';
 import { CloseIcon } from '@/shared/presentation/widgets/icons/vyn-icons';
 import { VynText } from '@/shared/presentation/widgets/vyn-text';
 import { startingSheetTime, timeOnDay } from './sleep-time-text';
@@ -130,7 +130,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: VynBorderRadius.radius20,
     borderTopRightRadius: VynBorderRadius.radius20,
   },
-  title: { color: BRAND_BLUE, fontFamily: FontFamily.bold, fontSize: 18 },
+  title: { color: BRAND_BLUE_TEXT, fontFamily: FontFamily.bold, fontSize: 18 },
   close: {
     position: 'absolute',
     right: 12,

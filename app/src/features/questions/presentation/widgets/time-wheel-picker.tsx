@@ -7,7 +7,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { BRAND_BLUE, FontFamily } from '@/common/constants/themes';
+import { BRAND_BLUE_TEXT, FontFamily } from '@/common/constants/themes';
 import { VynText } from '@/shared/presentation/widgets/vyn-text';
 import { WHEEL_MINUTES } from './sleep-time-text';
 
@@ -168,6 +168,6 @@ const styles = StyleSheet.create({
   },
   item: { height: ITEM_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   itemText: { fontSize: 20, fontFamily: FontFamily.regular, color: '#9E9E9E' },
-  selectedText: { color: BRAND_BLUE, fontFamily: FontFamily.bold },
-  colon: { fontSize: 22, fontFamily: FontFamily.bold, color: BRAND_BLUE, marginHorizontal: 6 },
+  selectedText: { color: BRAND_BLUE_TEXT, fontFamily: FontFamily.bold },
+  colon: { fontSize: 22, fontFamily: FontFamily.bold, color: BRAND_BLUE_TEXT, marginHorizontal: 6 },
 });

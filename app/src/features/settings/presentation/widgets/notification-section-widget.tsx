@@ -51,6 +51,6 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 16,
   },
-  text: { flex: 1, color: '#757575', fontFamily: FontFamily.bold, fontSize: 16 },
+  text: { flex: 1, color: '#717171', fontFamily: FontFamily.bold, fontSize: 16 },
   switch: { minWidth: 44, minHeight: 44 },
 });

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { appTheme, FontFamily, VynBorderRadius } from '@/common/constants/themes';
+import { BRAND_BLUE_TEXT, FontFamily, VynBorderRadius } from '@/common/constants/themes';
 import { Services } from '@/injections/service-keys';
 import { serviceRegistry } from '@/injections/service-registry';
 import { ScaleTapWidget } from '@/shared/presentation/widgets/scale-tap-widget';
@@ -27,7 +27,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 32,
     paddingVertical: 14,
     borderRadius: VynBorderRadius.radius10,
-    backgroundColor: appTheme.colors.primary,
+    backgroundColor: BRAND_BLUE_TEXT,
     alignItems: 'center',
     justifyContent: 'center',
   },

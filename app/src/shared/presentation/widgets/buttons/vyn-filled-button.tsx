@@ -1,5 +1,5 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { BRAND_BLUE, FontFamily, VynBorderRadius } from '@/common/constants/themes';
+import { BRAND_BLUE_TEXT, FontFamily, VynBorderRadius } from '@/common/constants/themes';
 import { ScaleTapWidget } from '../scale-tap-widget';
 import { VynText } from '../vyn-text';
 
@@ -18,7 +18,7 @@ export function VynFilledButton({
   onPressed,
   isLoading = false,
   isDisabled = false,
-  backgroundColor = BRAND_BLUE,
+  backgroundColor = BRAND_BLUE_TEXT,
   testID,
 }: Props) {
   return (

@@ -2,7 +2,7 @@ import { usePathname } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useStateHolderOf } from '@/application/state-holders';
 import { HomeCubitKey } from '@/application/app-state-holders';
-import { BRAND_BLUE, FontFamily } from '@/common/constants/themes';
+import { BRAND_BLUE_TEXT, FontFamily } from '@/common/constants/themes';
 import type { PageKey } from '@/common/constants/vyn-global-keys';
 import { Services } from '@/injections/service-keys';
 import { serviceRegistry } from '@/injections/service-registry';
@@ -70,6 +70,6 @@ const styles = StyleSheet.create({
   user: { alignSelf: 'center' },
   userInner: { alignItems: 'center', gap: 8 },
   rim: { borderWidth: 5, borderColor: '#E0E0E0', borderRadius: 50, backgroundColor: '#E0E0E0' },
-  name: { color: BRAND_BLUE, fontSize: 20, fontFamily: FontFamily.semiBold },
+  name: { color: BRAND_BLUE_TEXT, fontSize: 20, fontFamily: FontFamily.semiBold },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD', marginVertical: 8 },
 });

@@ -1,6 +1,6 @@
 import { usePathname } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
-import { BRAND_BLUE, FontFamily } from '@/common/constants/themes';
+import { BRAND_BLUE_TEXT, FontFamily } from '@/common/constants/themes';
 import { env } from '@/env';
 import { Services } from '@/injections/service-keys';
 import { serviceRegistry } from '@/injections/service-registry';
@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   privacy: {
-    color: BRAND_BLUE,
+    color: BRAND_BLUE_TEXT,
     fontFamily: FontFamily.bold,
     textDecorationLine: 'underline',
     paddingVertical: 12,

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { BRAND_BLUE, FontFamily } from '@/common/constants/themes';
+import { BRAND_BLUE, BRAND_BLUE_TEXT, FontFamily } from '@/common/constants/themes';
 import type { PageKey } from '@/common/constants/vyn-global-keys';
 import { Assets } from '@/gen/assets';
 import { MenuIcon } from '../icons/vyn-icons';
@@ -43,7 +43,7 @@ const styles = StyleSheet.create({
   row: { height: 75, flexDirection: 'row', alignItems: 'flex-start' },
   side: { flex: 1, height: 75, justifyContent: 'center', paddingHorizontal: 12, minWidth: 44 },
   menu: { alignItems: 'flex-end' },
-  logo: { color: BRAND_BLUE, fontFamily: FontFamily.bold, fontSize: 14 },
+  logo: { color: BRAND_BLUE_TEXT, fontFamily: FontFamily.bold, fontSize: 14 },
   middle: { flex: 2, alignItems: 'center' },
   title: {
     // Low enough on the tab that a title like "Question 10 | 12" stays on blue.

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { BRAND_BLUE, FontFamily } from '@/common/constants/themes';
+import { BRAND_BLUE_TEXT, FontFamily } from '@/common/constants/themes';
 import { Assets } from '@/gen/assets';
 import { ChevronIcon } from '../icons/vyn-icons';
 import { VynText } from '../vyn-text';
@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 28,
   },
   logoButton: { minHeight: 44, justifyContent: 'center' },
-  logo: { color: BRAND_BLUE, fontFamily: FontFamily.bold, fontSize: 16 },
+  logo: { color: BRAND_BLUE_TEXT, fontFamily: FontFamily.bold, fontSize: 16 },
   welcome: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44, maxWidth: 320 },
   welcomeText: { color: '#000000', fontFamily: FontFamily.semiBold, fontSize: 13, flexShrink: 1 },
   band: {

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { appTheme, BRAND_BLUE, FontFamily, VynBorderRadius } from '@/common/constants/themes';
+import { appTheme, BRAND_BLUE_TEXT, FontFamily, VynBorderRadius } from '@/common/constants/themes';
 import { Services } from '@/injections/service-keys';
 import { serviceRegistry } from '@/injections/service-registry';
 import { VynText } from '../vyn-text';
@@ -125,5 +125,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: '#C6C6C8',
   },
-  actionLabel: { color: BRAND_BLUE, fontSize: 17, fontFamily: FontFamily.medium },
+  actionLabel: { color: BRAND_BLUE_TEXT, fontSize: 17, fontFamily: FontFamily.medium },
 });

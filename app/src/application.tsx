@@ -9,9 +9,9 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack, usePathname } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { AppErrorBoundary } from '@/application/app-error-boundary';
+import { GestureRoot } from '@/application/gesture-root';
 import { appStateHolders } from '@/application/app-state-holders';
 import { StartupErrorScreen } from '@/application/startup-error-screen';
 import { StateHoldersProvider } from '@/application/state-holders';
@@ -67,7 +67,7 @@ function LocationTracker() {
 /** Everything every page shares: providers, the page frame, the banners. */
 export function Application() {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <QueryClientProvider client={providerContainer}>
           <StateHoldersProvider holders={appStateHolders}>
@@ -92,7 +92,7 @@ export function Application() {
           </StateHoldersProvider>
         </QueryClientProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

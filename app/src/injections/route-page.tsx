@@ -1,13 +1,10 @@
 import { Redirect, useGlobalSearchParams, usePathname, type Href } from 'expo-router';
 import { type ComponentType, useEffect } from 'react';
-import { StyleSheet } from 'react-native';
-import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 import type { AnalyticsEvent } from '@/shared/domain/analytics-event';
+import { PageFade } from './page-fade';
 import { redirect } from './routes';
 import { Services } from './service-keys';
 import { serviceRegistry } from './service-registry';
-
-const FADE_MS = 300;
 
 /** The location as text, query included ("/auth?x=1" is not "/auth"). */
 function useLocation(): string {
@@ -37,17 +34,11 @@ export function routePage(Screen: ComponentType, options: { shown?: AnalyticsEve
     }, [target]);
     if (target !== undefined) return <Redirect href={target as Href} />;
     return (
-      <Animated.View
-        style={styles.page}
-        entering={FadeIn.duration(FADE_MS)}
-        exiting={FadeOut.duration(FADE_MS)}
-      >
+      <PageFade>
         <Screen />
-      </Animated.View>
+      </PageFade>
     );
   }
   RoutePage.displayName = `RoutePage(${Screen.displayName ?? Screen.name})`;
   return RoutePage;
 }
-
-const styles = StyleSheet.create({ page: { flex: 1 } });

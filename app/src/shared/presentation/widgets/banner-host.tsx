@@ -1,10 +1,9 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { SlideInUp } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { appTheme, FontFamily, VynBorderRadius } from '@/common/constants/themes';
 import { VynGlobalKeys } from '@/common/constants/vyn-global-keys';
+import { BannerMotion } from './banner-motion';
 import { type Banner, bannerStore } from './notification-widget';
 import { VynText } from './vyn-text';
 
@@ -35,22 +34,19 @@ export function BannerHost() {
 
 function BannerView({ banner }: { banner: Banner }) {
   const dismiss = () => bannerStore.dismiss(banner.id);
-  const drag = Gesture.Pan().runOnJS(true).minDistance(8).onStart(dismiss);
   return (
-    <GestureDetector gesture={drag}>
-      <Animated.View entering={SlideInUp.duration(300)}>
-        <Pressable
-          testID="notification-banner"
-          accessibilityRole="alert"
-          accessibilityLabel={banner.message}
-          accessibilityHint="Tap to dismiss"
-          onPress={dismiss}
-          style={[styles.banner, { backgroundColor: banner.color }]}
-        >
-          <VynText style={styles.message}>{banner.message}</VynText>
-        </Pressable>
-      </Animated.View>
-    </GestureDetector>
+    <BannerMotion onDrag={dismiss}>
+      <Pressable
+        testID="notification-banner"
+        accessibilityRole="alert"
+        accessibilityLabel={banner.message}
+        accessibilityHint="Tap to dismiss"
+        onPress={dismiss}
+        style={[styles.banner, { backgroundColor: banner.color }]}
+      >
+        <VynText style={styles.message}>{banner.message}</VynText>
+      </Pressable>
+    </BannerMotion>
   );
 }
 

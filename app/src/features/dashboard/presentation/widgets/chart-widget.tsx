@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
-import { LineChart } from 'react-native-gifted-charts';
+import { LineChart } from '@/shared/presentation/widgets/charts/gifted-charts';
 import { FontFamily } from '@/common/constants/themes';
 import { VynText } from '@/shared/presentation/widgets/vyn-text';
 import type { AggregatedActivity } from '../../domain/aggregated-activity';

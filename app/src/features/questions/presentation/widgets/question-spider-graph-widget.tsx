@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { RadarChart } from 'react-native-gifted-charts';
+import { RadarChart } from '@/shared/presentation/widgets/charts/gifted-charts';
 import { useStateHolderOf } from '@/application/state-holders';
 import { QuestionsCubitKey } from '@/application/app-state-holders';
 import { BRAND_BLUE, FontFamily } from '@/common/constants/themes';

@@ -1,0 +1,41 @@
+import { type ComponentProps, type ComponentType, lazy, Suspense } from 'react';
+import { View } from 'react-native';
+import type * as Charts from 'react-native-gifted-charts';
+
+/**
+ * The chart library (with its geometry core, a fifth of the app's script) is
+ * fetched with the first chart drawn, not with the screens that may show one:
+ * the dashboard and the questionnaire share it, and what two screens share
+ * would otherwise ride along with the first page.
+ */
+let library: Promise<typeof Charts> | undefined;
+const loadLibrary = () => (library ??= import('react-native-gifted-charts'));
+
+function onFirstUse<P extends object>(
+  pick: (charts: typeof Charts) => ComponentType<P>,
+  size: (props: P) => { width?: number; height?: number },
+) {
+  const Chart = lazy(async () => ({ default: pick(await loadLibrary()) }));
+  function LazyChart(props: P) {
+    // Holds the chart's room while it loads, so the page does not jump.
+    return (
+      <Suspense fallback={<View style={size(props)} />}>
+        <Chart {...props} />
+      </Suspense>
+    );
+  }
+  return LazyChart;
+}
+
+export const LineChart = onFirstUse(
+  (charts) => charts.LineChart as ComponentType<ComponentProps<typeof Charts.LineChart>>,
+  (props) => ({ width: props.width, height: props.height }),
+);
+
+export const RadarChart = onFirstUse(
+  (charts) => charts.RadarChart as ComponentType<ComponentProps<typeof Charts.RadarChart>>,
+  (props) => ({
+    width: props.chartContainerProps?.width ?? props.chartSize,
+    height: props.chartContainerProps?.height ?? props.chartSize,
+  }),
+);

@@ -1,4 +1,5 @@
 import { StateHolder } from '@/common/helpers/state-holder';
+import { showUnreadableReply } from '@/common/helpers/unreadable-reply';
 import { developerLog } from '@/common/services/developer-log';
 import type { AppRouter } from '@/injections/router';
 import { copyWith } from '@/shared/domain/records';
@@ -58,6 +59,7 @@ export class DiscoveryCubit extends StateHolder<DiscoveryState> {
       );
     } catch (error) {
       this.log(`Error occured while call fetchQuestions: ${String(error)}`);
+      showUnreadableReply(error);
     }
   }
 
@@ -125,6 +127,7 @@ export class DiscoveryCubit extends StateHolder<DiscoveryState> {
       insights = await this.deps.discoveriesRepository.fetchAiAnswers(user.userId);
     } catch (error) {
       this.log(`Error occured while call fetchAiAnswers: ${String(error)}`);
+      showUnreadableReply(error);
       this.stopPoll(timer);
       return;
     }

@@ -1,4 +1,5 @@
 import { InMemoryStore } from '@/common/helpers/in-memory-store';
+import { showUnreadableReply } from '@/common/helpers/unreadable-reply';
 import type { LocalStorageRepository } from '@/common/repository/local-storage-repository';
 import { VynUserDTO } from '@/shared/data/dtos/vyn-user-dto';
 import { Result } from '@/shared/domain/result';
@@ -44,15 +45,19 @@ export class HomeRepository {
 
   /**
    * The current user, fetched first when none is loaded yet (a screen opened
-   * directly after a reload or from a link). Failures are the API client's to
-   * show; the result is then none. Screens opening together share one request.
+   * directly after a reload or from a link). Failed requests are the API
+   * client's to show, unreadable replies are shown here; the result is then
+   * none. Screens opening together share one request.
    */
   ensureVynUser(): Promise<VynUserBO | null> {
     if (this.vynUser) return Promise.resolve(this.vynUser);
     this.loading ??= this.fetchVynUsers()
       .then(
         () => this.vynUser,
-        () => null,
+        (error: unknown) => {
+          showUnreadableReply(error);
+          return null;
+        },
       )
       .finally(() => {
         this.loading = null;

@@ -1,4 +1,5 @@
 import { StateHolder } from '@/common/helpers/state-holder';
+import { showUnreadableReply } from '@/common/helpers/unreadable-reply';
 import { developerLog } from '@/common/services/developer-log';
 import type { HomeRepository } from '@/features/home/data/repository/home-repository';
 import type { AppRouter } from '@/injections/router';
@@ -70,7 +71,13 @@ export class QuestionsCubit extends StateHolder<QuestionsState> {
 
   async fetchQuestions(): Promise<void> {
     const { homeRepository, questionsRepository } = this.deps;
-    const users = Result.when(await homeRepository.fetchVynUsers(), { success: (list) => list });
+    const users = await homeRepository.fetchVynUsers().then(
+      (result) => Result.when(result, { success: (list) => list }),
+      (error: unknown) => {
+        showUnreadableReply(error);
+        throw error;
+      },
+    );
     if (users.length === 0) {
       this.record(AnalyticsEvent.userRedirectedToProfileScreen);
       this.deps.router.goNamed('profile', { status: 'create' });
@@ -90,6 +97,7 @@ export class QuestionsCubit extends StateHolder<QuestionsState> {
       this.emit(next);
     } catch (error) {
       developerLog(`Error occured while call fetchQuestions: ${textOf(error)}`);
+      showUnreadableReply(error);
     }
   }
 

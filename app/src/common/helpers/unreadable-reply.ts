@@ -1,0 +1,14 @@
+import { isAxiosError } from 'axios';
+import { NotificationWidget } from '@/shared/presentation/widgets/notification-widget';
+
+export const UNREADABLE_REPLY_ERROR =
+  'The server sent a reply the app could not read. Please try again later.';
+
+/**
+ * Failed requests get their banner from the HTTP client; a reply that arrived
+ * but cannot be used (it fails to decode) would otherwise leave a screen
+ * waiting without a word.
+ */
+export function showUnreadableReply(error: unknown): void {
+  if (!isAxiosError(error)) void NotificationWidget.error(UNREADABLE_REPLY_ERROR, 7000);
+}

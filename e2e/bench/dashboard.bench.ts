@@ -71,36 +71,60 @@ test('dashboard: tab-switch spinner and year scrolling', async ({ page }, testIn
   await press(page.getByRole('tab', { name: 'In time' }), touch);
   await expect(page.getByTestId('topic-card').first()).toBeVisible();
 
-  // From the tap's release (when a press is handled) to the spinner in the page,
-  // and to the next frame, the one that paints it.
-  const spinnerMs: { inPage: number; painted: number }[] = [];
+  // From the tap's release, and from the click that fires the press, to the spinner
+  // in the page and to the next frame, the one that paints it. The browser's own
+  // figure is its Event Timing entry: the interaction's time to its next paint.
+  type Switch = {
+    fromRelease: number;
+    fromClick: number;
+    clickDelay: number;
+    toPaint: number;
+    inputDelay: number;
+  };
+  const switches: Switch[] = [];
   for (const period of ['Month', 'Year', 'Week', 'Year']) {
     await page.evaluate(() => {
-      const w = window as unknown as { __tap?: number; __seen?: number; __spinner?: number };
-      w.__tap = undefined;
-      w.__seen = undefined;
-      w.__spinner = undefined;
-      document.addEventListener('pointerup', () => (w.__tap = performance.now()), {
-        capture: true,
-        once: true,
-      });
+      const w = window as unknown as { __switch?: Record<string, number> };
+      const times: Record<string, number> = {};
+      w.__switch = times;
+      for (const type of ['pointerup', 'click']) {
+        document.addEventListener(type, () => (times[type] = performance.now()), {
+          capture: true,
+          once: true,
+        });
+      }
       const seen = () => document.querySelector('[aria-label="Loading your progress"]');
       const observer = new MutationObserver(() => {
-        if (w.__tap !== undefined && seen()) {
-          w.__seen = performance.now();
-          requestAnimationFrame(() => (w.__spinner = performance.now()));
+        if (times.pointerup !== undefined && seen()) {
           observer.disconnect();
+          requestAnimationFrame(() => (times.painted = performance.now()));
         }
       });
       observer.observe(document.body, { childList: true, subtree: true });
+      // Entries come only for interactions that took 16 ms or more to their next paint.
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as PerformanceEventTiming[]) {
+          if (entry.interactionId && entry.startTime >= (times.pointerup ?? Infinity) - 50) {
+            times.toPaint = Math.max(times.toPaint ?? 0, entry.duration);
+            if (entry.name === 'pointerdown')
+              times.inputDelay = entry.processingStart - entry.startTime;
+          }
+        }
+      }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
     });
     await press(page.getByRole('tab', { name: period }), touch);
     await expect(page.getByTestId('topic-card').first()).toBeVisible();
-    spinnerMs.push(
+    await page.waitForTimeout(200);
+    switches.push(
       await page.evaluate(() => {
-        const w = window as unknown as { __tap?: number; __seen?: number; __spinner?: number };
-        if (w.__tap === undefined) return { inPage: NaN, painted: NaN };
-        return { inPage: (w.__seen ?? NaN) - w.__tap, painted: (w.__spinner ?? NaN) - w.__tap };
+        const t = (window as unknown as { __switch: Record<string, number> }).__switch;
+        return {
+          fromRelease: (t.painted ?? NaN) - (t.pointerup ?? NaN),
+          fromClick: (t.painted ?? NaN) - (t.click ?? NaN),
+          clickDelay: (t.click ?? NaN) - (t.pointerup ?? NaN),
+          toPaint: t.toPaint ?? 0,
+          inputDelay: t.inputDelay ?? 0,
+        };
       }),
     );
   }
@@ -138,10 +162,12 @@ test('dashboard: tab-switch spinner and year scrolling', async ({ page }, testIn
   const p = (q: number) =>
     sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
   const mean = frames.reduce((a, b) => a + b, 0) / Math.max(1, frames.length);
+  const list = (values: number[]) => values.map((v) => v.toFixed(1)).join(', ');
   console.log(
     [
-      `[${testInfo.project.name}] period tab release to spinner in the page (ms): ${spinnerMs.map((m) => m.inPage.toFixed(1)).join(', ')}`,
-      `[${testInfo.project.name}] period tab release to the frame that paints it (ms): ${spinnerMs.map((m) => m.painted.toFixed(1)).join(', ')}`,
+      `[${testInfo.project.name}] period tab: click that fires the press to the frame that paints the spinner (ms): ${list(switches.map((s) => s.fromClick))}`,
+      `[${testInfo.project.name}] period tab: release to that frame (ms): ${list(switches.map((s) => s.fromRelease))}, of which the browser's release-to-click delay: ${list(switches.map((s) => s.clickDelay))}`,
+      `[${testInfo.project.name}] period tab: the browser's interaction-to-next-paint (Event Timing, from the input's own time stamp; 0 = under 16 ms): ${list(switches.map((s) => s.toPaint))}, of which the browser's delay before handling the touch or mouse down: ${list(switches.map((s) => s.inputDelay))}`,
       `[${testInfo.project.name}] year scroll: ${frames.length} frames, ${(1000 / mean).toFixed(1)} fps mean, frame p50 ${p(0.5).toFixed(1)} ms, p95 ${p(0.95).toFixed(1)} ms, over 50 ms: ${frames.filter((f) => f > 50).length}`,
     ].join('\n'),
   );

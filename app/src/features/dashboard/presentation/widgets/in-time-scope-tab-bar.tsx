@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { startTransition, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { BRAND_BLUE, FontFamily } from '@/common/constants/themes';
 import { VynText } from '@/shared/presentation/widgets/vyn-text';
@@ -8,7 +8,7 @@ import {
   PhoneViewInTimeTabBarViewItemWidget,
   TabletViewInTimeTabBarViewItemWidget,
 } from './in-time-topic-card';
-import { QueryStateView } from './query-state-view';
+import { LoadingBox, QueryStateView } from './query-state-view';
 import { StaggeredSlideIn } from './staggered-slide-in';
 import { tabProps } from './tab-item-widget';
 
@@ -47,33 +47,42 @@ function PeriodTab({
 export const PhoneTabWidget = PeriodTab;
 export const TabletTabWidget = PeriodTab;
 
+const LOADING_SIZE = { width: 215, height: 290 };
+const LOADING_LABEL = 'Loading your progress';
+
 /** One period's page: it fetches its own period while shown. */
 function InTimeListView({ interval, isPhone }: Variant & { interval: SelectionDateType }) {
+  return (
+    <ScrollView contentContainerStyle={isPhone ? styles.phoneList : styles.tabletList}>
+      <InTimeTopics interval={interval} isPhone={isPhone} />
+    </ScrollView>
+  );
+}
+
+function InTimeTopics({ interval, isPhone }: Variant & { interval: SelectionDateType }) {
   const query = useInTimeAggregates(interval);
   const Card = isPhone ? PhoneViewInTimeTabBarViewItemWidget : TabletViewInTimeTabBarViewItemWidget;
   return (
-    <ScrollView contentContainerStyle={isPhone ? styles.phoneList : styles.tabletList}>
-      <QueryStateView
-        query={query}
-        loadingSize={{ width: 215, height: 290 }}
-        loadingLabel="Loading your progress"
-        emptyText={emptyText(interval)}
-      >
-        {(topics) =>
-          topics.map((topic, index) => (
-            <StaggeredSlideIn key={topic.tag} index={index}>
-              <Card
-                tag={topic.tag}
-                text={topic.text}
-                plot={topic.plot}
-                metric={topic.metric}
-                interval={interval}
-              />
-            </StaggeredSlideIn>
-          ))
-        }
-      </QueryStateView>
-    </ScrollView>
+    <QueryStateView
+      query={query}
+      loadingSize={LOADING_SIZE}
+      loadingLabel={LOADING_LABEL}
+      emptyText={emptyText(interval)}
+    >
+      {(topics) =>
+        topics.map((topic, index) => (
+          <StaggeredSlideIn key={topic.tag} index={index}>
+            <Card
+              tag={topic.tag}
+              text={topic.text}
+              plot={topic.plot}
+              metric={topic.metric}
+              interval={interval}
+            />
+          </StaggeredSlideIn>
+        ))
+      }
+    </QueryStateView>
   );
 }
 
@@ -92,7 +101,14 @@ export function TabletViewInTimeTabBarListViewWidget({
 /** The "Week", "Month" and "Year" tabs over the current period's page. */
 function InTimeScopeTabBar({ isPhone }: Variant) {
   const [selectedScopeIndex, setSelectedScopeIndex] = useState(0);
-  const { interval } = PERIODS[selectedScopeIndex]!;
+  // The new period's page, and the fetch it starts, follow in a transition, so the
+  // frame after a tap already shows the chosen tab and a spinner.
+  const [shownScopeIndex, setShownScopeIndex] = useState(0);
+  const select = (index: number) => {
+    setSelectedScopeIndex(index);
+    startTransition(() => setShownScopeIndex(index));
+  };
+  const { interval } = PERIODS[shownScopeIndex]!;
   return (
     <View style={styles.scope}>
       <View accessibilityRole="tablist" style={[styles.bar, !isPhone && styles.tabletBar]}>
@@ -101,12 +117,16 @@ function InTimeScopeTabBar({ isPhone }: Variant) {
             key={period.title}
             title={period.title}
             isSelected={index === selectedScopeIndex}
-            onPress={() => setSelectedScopeIndex(index)}
+            onPress={() => select(index)}
           />
         ))}
       </View>
       {/* Keyed by period: a new page, and a fresh fetch, on each switch. */}
-      {isPhone ? (
+      {shownScopeIndex !== selectedScopeIndex ? (
+        <ScrollView contentContainerStyle={isPhone ? styles.phoneList : styles.tabletList}>
+          <LoadingBox size={LOADING_SIZE} label={LOADING_LABEL} />
+        </ScrollView>
+      ) : isPhone ? (
         <PhoneViewInTimeTabBarListViewWidget key={interval} interval={interval} />
       ) : (
         <TabletViewInTimeTabBarListViewWidget key={interval} interval={interval} />

@@ -22,13 +22,7 @@ export function QueryStateView<T>({
   emptyText,
   children,
 }: Props<T>) {
-  if (query.isPending) {
-    return (
-      <View style={[styles.center, loadingSize]}>
-        <ActivityIndicator color={BRAND_BLUE} size="large" accessibilityLabel={loadingLabel} />
-      </View>
-    );
-  }
+  if (query.isPending) return <LoadingBox size={loadingSize} label={loadingLabel} />;
   if (query.isError) {
     return (
       <VynText accessibilityRole="alert" style={styles.message}>
@@ -40,6 +34,20 @@ export function QueryStateView<T>({
     return <VynText style={styles.message}>{emptyText}</VynText>;
   }
   return children(query.data);
+}
+
+export function LoadingBox({
+  size,
+  label,
+}: {
+  size: { width: number; height: number };
+  label: string;
+}) {
+  return (
+    <View style={[styles.center, size]}>
+      <ActivityIndicator color={BRAND_BLUE} size="large" accessibilityLabel={label} />
+    </View>
+  );
 }
 
 export function DashboardMessage({ text }: { text: string }) {

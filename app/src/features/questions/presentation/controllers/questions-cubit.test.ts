@@ -419,6 +419,17 @@ describe('QuestionsCubit: the answer buffer', () => {
     expect(s.tags()).toEqual(['sleep=range', 'first=1']);
   });
 
+  it('takes answers without a new state, so a slider drag redraws the slider and not the whole page', async () => {
+    const s = setUp();
+    await s.cubit.fetchQuestions();
+    const shown = s.states.length;
+    for (let value = 0; value <= 10; value++) s.cubit.addActivityToBuffer(value, 'mood');
+    s.cubit.addStringActivityToBuffer('typed', 'note');
+    s.cubit.updateRangeActivityInBuffer('sleep', { toPayload: TimePayload.create(7, 15) });
+    expect(s.states).toHaveLength(shown);
+    expect(s.tags()).toEqual(['mood=10', 'note=typed', 'sleep=range']);
+  });
+
   it('needs a current user: numbers are skipped without one, text and times fail', () => {
     const s = setUp();
     s.cubit.addActivityToBuffer(3, 'mood');

@@ -1,10 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { BRAND_BLUE } from '@/common/constants/themes';
 import { SLIDER_GRADIENT } from './gradient-rect-slider-track-shape';
 import { sliderAccessibilityProps } from './slider-accessibility';
+import { VerticalSliderDrag } from './vertical-slider-drag';
 
 type Props = {
   label: string;
@@ -29,16 +29,11 @@ export function VerticalSlider({ label, value, min, max, onChange, height = 180,
     const share = 1 - (y - THUMB / 2) / travel;
     return min + Math.min(1, Math.max(0, share)) * (max - min);
   };
-  const pan = Gesture.Pan()
-    .runOnJS(true)
-    .minDistance(0)
-    .onBegin((event) => onChange(valueAt(event.y)))
-    .onUpdate((event) => onChange(valueAt(event.y)));
   const marks = Array.from({ length: Math.floor(max - min) + 1 }, (_, i) => min + i);
   const position = (mark: number) => ((mark - min) / (max - min || 1)) * travel;
 
   return (
-    <GestureDetector gesture={pan}>
+    <VerticalSliderDrag onDrag={(y) => onChange(valueAt(y))}>
       <View
         {...sliderAccessibilityProps({
           label,
@@ -62,7 +57,7 @@ export function VerticalSlider({ label, value, min, max, onChange, height = 180,
         ))}
         <View style={[styles.thumb, { bottom: position(value) }]} />
       </View>
-    </GestureDetector>
+    </VerticalSliderDrag>
   );
 }
 

@@ -1,6 +1,6 @@
 import { startTransition, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { BRAND_BLUE, FontFamily } from '@/common/constants/themes';
+import { BRAND_BLUE, BRAND_BLUE_TEXT, FontFamily } from '@/common/constants/themes';
 import { VynText } from '@/shared/presentation/widgets/vyn-text';
 import { SelectionDateType } from '../../domain/selection-date-type';
 import { useInTimeAggregates } from '../providers/dashboard-providers';
@@ -163,7 +163,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 20,
   },
-  selectedPeriod: { backgroundColor: BRAND_BLUE, transform: [{ scale: 1.2 }], zIndex: 1 },
+  selectedPeriod: { backgroundColor: BRAND_BLUE_TEXT, transform: [{ scale: 1.2 }], zIndex: 1 },
   periodText: { color: '#FFFFFF', fontFamily: FontFamily.bold, fontSize: 16 },
   phoneList: { padding: 16, gap: 16, paddingBottom: 40 },
   tabletList: { paddingLeft: 300, paddingRight: 40, paddingTop: 8, paddingBottom: 40, gap: 24 },

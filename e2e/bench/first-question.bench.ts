@@ -1,0 +1,159 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { Request } from '@playwright/test';
+import { expect, test } from '../support/fixtures';
+import { signInWithProfile } from '../support/signed-in-user';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const GOAL = 1.5;
+
+const seed = JSON.parse(
+  readFileSync(
+    fileURLToPath(new URL('../../backend/seed/questionnaire.json', import.meta.url)),
+    'utf8',
+  ),
+) as { pages: { questions: { prompt: string }[] }[] };
+const PROMPT = seed.pages[0]!.questions[0]!.prompt;
+
+type Call = {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body: string | null;
+  start: number;
+  end: number;
+};
+
+// What a replay from Node needs to be the same request; the rest is the browser's own.
+const KEPT_HEADERS = ['authorization', 'content-type', 'accept', 'x-firebase-gmpid'];
+
+async function callOf(request: Request): Promise<Call> {
+  const headers = await request.allHeaders();
+  const timing = request.timing();
+  return {
+    method: request.method(),
+    url: request.url(),
+    headers: Object.fromEntries(
+      Object.entries(headers).filter(([name]) => KEPT_HEADERS.includes(name)),
+    ),
+    body: request.postData(),
+    start: timing.startTime,
+    end: timing.startTime + timing.responseEnd,
+  };
+}
+
+/**
+ * The calls as the page made them: one that starts before every call of the
+ * current wave has finished runs beside them, a later one waits for the wave.
+ */
+function waves(calls: Call[]): Call[][] {
+  const result: Call[][] = [];
+  for (const call of [...calls].sort((a, b) => a.start - b.start)) {
+    const wave = result[result.length - 1];
+    if (wave && call.start < Math.min(...wave.map((c) => c.end))) wave.push(call);
+    else result.push([call]);
+  }
+  return result;
+}
+
+async function replay(plan: Call[][]): Promise<number> {
+  const started = performance.now();
+  for (const wave of plan) {
+    await Promise.all(
+      wave.map(async (call) => {
+        const reply = await fetch(call.url, {
+          method: call.method,
+          headers: call.headers,
+          body: call.body ?? undefined,
+        });
+        await reply.arrayBuffer();
+        if (!reply.ok) throw new Error(`${call.method} ${call.url} answered ${reply.status}.`);
+      }),
+    );
+  }
+  return performance.now() - started;
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+};
+
+test('first question: navigation to the painted prompt against its raw requests', async ({
+  page,
+}, testInfo) => {
+  // From the document's time origin (the navigation's start) to the frame after the
+  // one in which the first prompt is on screen and no longer fully faded out.
+  await page.addInitScript((prompt) => {
+    const w = window as unknown as { __firstQuestionMs?: number };
+    const shown = () =>
+      [...document.querySelectorAll('div, span, h1, h2, p')].some(
+        (el) =>
+          el.childElementCount === 0 &&
+          el.textContent === prompt &&
+          el.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+      );
+    const frame = () => {
+      if (shown()) requestAnimationFrame(() => (w.__firstQuestionMs = performance.now()));
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  }, PROMPT);
+
+  await signInWithProfile(page, testInfo.project.use.hasTouch);
+  await expect(page.getByText(PROMPT)).toBeVisible();
+
+  const apiOrigins = [process.env.VYN_API_URL!, `http://${process.env.VYN_AUTH_EMULATOR_HOST}`].map(
+    (url) => new URL(url).origin,
+  );
+  const recorded: Promise<Call>[] = [];
+  const record = (request: Request) => {
+    if (apiOrigins.includes(new URL(request.url()).origin)) recorded.push(callOf(request));
+  };
+
+  // Once to fill the cache and to see which calls the page makes, then the measured runs.
+  const open = async () => {
+    await page.goto('/question');
+    await page.waitForFunction(
+      () => (window as unknown as { __firstQuestionMs?: number }).__firstQuestionMs !== undefined,
+    );
+    return page.evaluate(
+      () => (window as unknown as { __firstQuestionMs: number }).__firstQuestionMs,
+    );
+  };
+  page.on('requestfinished', record);
+  const paintedAt = (await open()) + (await page.evaluate(() => performance.timeOrigin));
+  await page.waitForLoadState('networkidle');
+  page.off('requestfinished', record);
+  // What the page needs is what it asked for before the prompt was painted.
+  const all = await Promise.all(recorded);
+  const calls = all.filter((call) => call.start < paintedAt);
+  const later = all.filter((call) => call.start >= paintedAt);
+  expect(calls.length, 'the question page calls the backend').toBeGreaterThan(0);
+  const plan = waves(calls);
+  await replay(plan);
+
+  const pageMs: number[] = [];
+  const rawMs: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    pageMs.push(await open());
+    await page.waitForLoadState('networkidle');
+    rawMs.push(await replay(plan));
+  }
+
+  const ratio = median(pageMs) / median(rawMs);
+  const name = testInfo.project.name;
+  const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
+  console.log(
+    [
+      `[${name}] first question page's calls, in waves: ${plan
+        .map((wave) => wave.map((c) => `${c.method} ${new URL(c.url).pathname}`).join(' + '))
+        .join(' -> ')}`,
+      `[${name}] called after the paint, not counted: ${later.map((c) => `${c.method} ${new URL(c.url).pathname}`).join(', ') || 'none'}`,
+      `[${name}] navigation to first question painted (ms, ${RUNS} runs): ${list(pageMs)}; median ${median(pageMs).toFixed(0)}`,
+      `[${name}] the same calls from Node (ms): ${list(rawMs)}; median ${median(rawMs).toFixed(1)}`,
+      `[${name}] ratio ${ratio.toFixed(1)}x (goal <= ${GOAL}x: ${ratio <= GOAL ? 'met' : 'NOT met'})`,
+    ].join('\n'),
+  );
+});

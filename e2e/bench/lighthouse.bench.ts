@@ -1,0 +1,115 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium } from '@playwright/test';
+import lighthouse, { desktopConfig, type Result } from 'lighthouse';
+import { freePort } from '../launcher/ports.mjs';
+import { expect, test } from '../support/fixtures';
+import { signInWithProfile } from '../support/signed-in-user';
+
+const GOAL = 95;
+const CATEGORIES = ['performance', 'accessibility'];
+
+const score = (lhr: Result, category: string) =>
+  Math.round((lhr.categories[category]?.score ?? 0) * 100);
+
+/** The audits that cost a category points, worst first, as Lighthouse words them. */
+function misses(lhr: Result, category: string): string[] {
+  const refs = lhr.categories[category]?.auditRefs ?? [];
+  const items = refs
+    .map((ref) => ({ ref, audit: lhr.audits[ref.id]! }))
+    .filter(({ audit }) => audit.score !== null && audit.score < 0.9)
+    .filter(({ audit }) => audit.scoreDisplayMode !== 'informative' || audit.displayValue);
+  const metric = (group?: string) => group === 'metrics';
+  // Metrics first (what the score is made of), then what would save the most.
+  items.sort(
+    (a, b) =>
+      Number(metric(b.ref.group)) - Number(metric(a.ref.group)) ||
+      b.ref.weight - a.ref.weight ||
+      savings(b.audit) - savings(a.audit),
+  );
+  return items
+    .slice(0, 10)
+    .map(({ audit }) => `${audit.title}${audit.displayValue ? `: ${audit.displayValue}` : ''}`);
+}
+
+function savings(audit: Result['audits'][string]): number {
+  const ms = (audit.details as { overallSavingsMs?: number } | undefined)?.overallSavingsMs ?? 0;
+  const bytes =
+    (audit.details as { overallSavingsBytes?: number } | undefined)?.overallSavingsBytes ?? 0;
+  return ms + bytes / 1000;
+}
+
+test('Lighthouse: sign-in and question routes, mobile and desktop presets', async ({
+  baseURL,
+}, testInfo) => {
+  // Lighthouse brings its own devices; one browser project is enough.
+  test.skip(testInfo.project.name !== 'phone', 'Lighthouse emulates its own devices');
+  test.setTimeout(420_000);
+
+  // One profile for the whole run: Lighthouse keeps its storage when told to, so the
+  // question route is audited signed in.
+  const profile = mkdtempSync(path.join(os.tmpdir(), 'vynoria-lighthouse-'));
+  const port = await freePort();
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: testInfo.project.use.launchOptions?.executablePath,
+    args: [...(testInfo.project.use.launchOptions?.args ?? []), `--remote-debugging-port=${port}`],
+    headless: true,
+    baseURL,
+    // Lighthouse sets the screen of the pages it opens; Playwright must not.
+    viewport: null,
+    isMobile: false,
+    hasTouch: false,
+  });
+  const lines: string[] = [];
+  let about = '';
+  try {
+    const audit = async (route: string, preset: 'mobile' | 'desktop', keepStorage: boolean) => {
+      const result = await lighthouse(
+        new URL(route, baseURL).href,
+        {
+          port,
+          output: 'html',
+          logLevel: 'error',
+          onlyCategories: CATEGORIES,
+          disableStorageReset: keepStorage,
+        },
+        preset === 'desktop' ? desktopConfig : undefined,
+      );
+      expect(result, `Lighthouse ran on ${route}`).toBeDefined();
+      const { lhr, report } = result!;
+      writeFileSync(
+        testInfo.outputPath(`lighthouse${route.replace(/\//g, '-')}-${preset}.html`),
+        String(report),
+      );
+      about = `Lighthouse ${lhr.lighthouseVersion} (simulated throttling), ${lhr.environment.hostUserAgent.match(/Chrom(e|ium)\/[\d.]+/)?.[0] ?? 'Chromium'}`;
+      if (lhr.runtimeError) lines.push(`${route} ${preset}: ${lhr.runtimeError.message}`);
+      const scores = CATEGORIES.map((c) => {
+        const value = score(lhr, c);
+        return `${c} ${value} (goal >= ${GOAL}: ${value >= GOAL ? 'met' : 'NOT met'})`;
+      });
+      lines.push(`${route.padEnd(9)} ${preset.padEnd(7)} ${scores.join(', ')}`);
+      for (const c of CATEGORIES) {
+        if (score(lhr, c) >= GOAL) continue;
+        for (const miss of misses(lhr, c)) lines.push(`    ${c}: ${miss}`);
+      }
+    };
+
+    await audit('/auth', 'mobile', false);
+    await audit('/auth', 'desktop', false);
+
+    const page = context.pages()[0] ?? (await context.newPage());
+    await signInWithProfile(page, false);
+    await page.goto('about:blank');
+    // Kept storage keeps the HTTP cache too; empty it so both routes load cold.
+    const cdp = await context.newCDPSession(page);
+    for (const preset of ['mobile', 'desktop'] as const) {
+      await cdp.send('Network.clearBrowserCache');
+      await audit('/question', preset, true);
+    }
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+  console.log([about, ...lines].join('\n'));
+});

@@ -2,7 +2,6 @@ import {
   Keyboard,
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   View,
@@ -13,6 +12,7 @@ import {
   PhoneBackgroundView,
   TabletBackgroundView,
 } from '@/shared/presentation/widgets/drawer/background-views';
+import { TapOnlyArea } from '@/shared/presentation/widgets/tap-only-area';
 import { AuthCardWidget } from '../widgets/auth-card-widget';
 
 /** Sign in or create an account. A phone in landscape gets the tablet arrangement. */
@@ -26,12 +26,13 @@ export function AuthScreen() {
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-          <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.fill}>
+          {/* A tap beside the fields puts the keyboard away. */}
+          <TapOnlyArea onPress={Keyboard.dismiss} style={styles.fill}>
             <View style={{ height: isPhone ? 200 : 500 }} />
             <View style={styles.cardMargin}>
               <AuthCardWidget />
             </View>
-          </Pressable>
+          </TapOnlyArea>
         </ScrollView>
       </KeyboardAvoidingView>
     </View>

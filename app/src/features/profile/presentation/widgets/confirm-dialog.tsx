@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { BRAND_BLUE_TEXT, FontFamily, VynBorderRadius } from '@/common/constants/themes';
 import { VynText } from '@/shared/presentation/widgets/vyn-text';
+import { TapOnlyArea } from '@/shared/presentation/widgets/tap-only-area';
 
 type Props = { visible: boolean; onAnswer: (yes: boolean) => void };
 
@@ -21,14 +22,15 @@ export function ConfirmDialog({ visible, onAnswer }: Props) {
       visible={visible}
       animationType="fade"
       onRequestClose={() => onAnswer(false)}
+      accessibilityLabel="Are you sure?"
     >
-      <Pressable
-        accessibilityLabel="Close"
-        style={styles.scrim}
-        onPress={dismiss}
-        testID="dialog-scrim"
-      >
-        <Pressable accessibilityRole="alert" style={styles.dialog} onPress={() => undefined}>
+      <TapOnlyArea style={styles.scrim} onPress={dismiss} testID="dialog-scrim">
+        <Pressable
+          accessibilityRole="alert"
+          tabIndex={-1}
+          style={styles.dialog}
+          onPress={() => undefined}
+        >
           <VynText accessibilityRole="header" style={styles.title}>
             Are you sure?
           </VynText>
@@ -49,7 +51,7 @@ export function ConfirmDialog({ visible, onAnswer }: Props) {
             </Pressable>
           </View>
         </Pressable>
-      </Pressable>
+      </TapOnlyArea>
     </Modal>
   );
 }

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Assets } from '@/gen/assets';
 import { displayName } from '@/shared/domain/vyn-user-bo';
 import { DrawerTabletWidget } from '@/shared/presentation/widgets/drawer/drawer-tablet-widget';
 import { TabletViewHeaderWidget } from '@/shared/presentation/widgets/headers/tablet-view-header-widget';
+import { TapOnlyArea } from '@/shared/presentation/widgets/tap-only-area';
 import { QuestionPageContent } from './question-page-content';
 import { QuestionsLoading, questionTitle, useQuestionScreenState } from './question-screen-mixin';
 
@@ -15,7 +16,7 @@ export function QuestionScreenTabletView() {
     if (isDrawerOpen) setIsDrawerOpen(false);
   };
   return (
-    <Pressable accessible={false} style={styles.page} onPress={closeOnTap}>
+    <TapOnlyArea style={styles.page} onPress={closeOnTap}>
       {Assets.images.backgrounds.questionsTabletBackground.image({
         fit: 'cover',
         style: StyleSheet.absoluteFill,
@@ -38,7 +39,7 @@ export function QuestionScreenTabletView() {
           <DrawerTabletWidget onNavigate={() => setIsDrawerOpen(false)} />
         </View>
       )}
-    </Pressable>
+    </TapOnlyArea>
   );
 }
 

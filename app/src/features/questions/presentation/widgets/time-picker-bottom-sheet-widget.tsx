@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { BRAND_BLUE_TEXT, FontFamily, VynBorderRadius } from '@/common/constants/themes';
 import { CloseIcon } from '@/shared/presentation/widgets/icons/vyn-icons';
+import { TapOnlyArea } from '@/shared/presentation/widgets/tap-only-area';
 import { VynText } from '@/shared/presentation/widgets/vyn-text';
 import { startingSheetTime, timeOnDay } from './sleep-time-text';
 import { TimeWheelPicker } from './time-wheel-picker';
@@ -70,13 +71,15 @@ export function TimePickerBottomSheetWidget({ label, onChanged, onClose }: Props
     if (isOpen.current) onChanged(time);
   };
   return (
-    <Modal transparent visible={label !== null} animationType="slide" onRequestClose={close}>
+    <Modal
+      transparent
+      visible={label !== null}
+      animationType="slide"
+      onRequestClose={close}
+      accessibilityLabel={label === null ? undefined : `${label} at:`}
+    >
       <BlurView intensity={BLUR_INTENSITY} tint="dark" style={StyleSheet.absoluteFill} />
-      <Pressable
-        accessibilityLabel="Close the time picker"
-        style={styles.backdrop}
-        onPress={closeFromBackdrop}
-      />
+      <TapOnlyArea style={styles.backdrop} onPress={closeFromBackdrop} />
       {label !== null && (
         <View
           accessibilityViewIsModal

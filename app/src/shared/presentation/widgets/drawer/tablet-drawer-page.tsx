@@ -1,7 +1,8 @@
 import { type ReactNode, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Assets } from '@/gen/assets';
 import { TabletViewHeaderWidget } from '../headers/tablet-view-header-widget';
+import { TapOnlyArea } from '../tap-only-area';
 import { DrawerTabletWidget } from './drawer-tablet-widget';
 
 type Props = {
@@ -22,7 +23,7 @@ export function TabletDrawerPage({ title, userName, children, ...control }: Prop
   const open = control.isDrawerOpen ?? ownOpen;
   const setOpen = control.onDrawerOpenChange ?? setOwnOpen;
   return (
-    <Pressable accessible={false} style={styles.page} onPress={() => open && setOpen(false)}>
+    <TapOnlyArea style={styles.page} onPress={() => open && setOpen(false)}>
       {Assets.images.backgrounds.questionsTabletBackground.image({
         fit: 'cover',
         style: StyleSheet.absoluteFill,
@@ -39,7 +40,7 @@ export function TabletDrawerPage({ title, userName, children, ...control }: Prop
           <DrawerTabletWidget onNavigate={() => setOpen(false)} />
         </View>
       )}
-    </Pressable>
+    </TapOnlyArea>
   );
 }
 

@@ -67,6 +67,10 @@ export function DiscoveryCarousel({ promptSplit }: { promptSplit: readonly (stri
             keyExtractor={(_, i) => String(i)}
             horizontal
             pagingEnabled
+            // A keyboard scrolls the parts with the arrow keys once the pager has focus.
+            focusable
+            role="region"
+            aria-label="The question, in parts"
             showsHorizontalScrollIndicator={false}
             onScroll={onScroll}
             scrollEventThrottle={16}

@@ -16,6 +16,10 @@ type Props = { pageKeyRef: PageKey; title: string; children: ReactNode };
 export function PhoneDrawerPage({ pageKeyRef, title, children }: Props) {
   const [open, setOpen] = useState(false);
   const hasUser = useStateHolderOf(HomeCubitKey).getVynUser !== null;
+  // The closed drawer waits off the edge, where Tab and screen readers would still
+  // find its items: it is filled when it opens and emptied once it has slid out.
+  const [filled, setFilled] = useState(false);
+  if (open && hasUser && !filled) setFilled(true);
 
   useEffect(() => {
     pageKeyRef.current = {
@@ -32,13 +36,18 @@ export function PhoneDrawerPage({ pageKeyRef, title, children }: Props) {
       open={open && hasUser}
       onOpen={() => setOpen(true)}
       onClose={() => setOpen(false)}
+      onTransitionEnd={(closed) => {
+        if (closed) setFilled(false);
+      }}
       drawerPosition="right"
       drawerType="front"
       swipeEnabled={false}
       drawerStyle={styles.drawer}
       // The closed drawer waits off the right edge: keep it from widening the page.
       style={styles.clip}
-      renderDrawerContent={() => (hasUser ? <DrawerPhoneWidget pageKey={pageKeyRef} /> : null)}
+      renderDrawerContent={() =>
+        hasUser && filled ? <DrawerPhoneWidget pageKey={pageKeyRef} /> : null
+      }
     >
       <View style={styles.page}>
         <PhoneViewHeaderWidget title={title} pageKey={pageKeyRef} />

@@ -127,6 +127,7 @@ const styles = StyleSheet.create({
     fontFamily: FontFamily.bold,
     textDecorationLine: 'underline',
     paddingVertical: 12,
+    minHeight: 44,
   },
   version: { color: '#000000', fontFamily: FontFamily.bold },
 });

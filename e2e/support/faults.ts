@@ -54,10 +54,10 @@ export async function breakReplies(
 /** Every backend request, as if the backend were not running while `down` says so. */
 export async function backendOutage(page: Page) {
   let down = false;
-  let refused = 0;
+  const refused: string[] = [];
   await page.route(`${new URL(apiUrl()).origin}/**`, async (route: Route) => {
     if (!down) return route.fallback();
-    refused += 1;
+    refused.push(new URL(route.request().url()).pathname);
     await route.abort('connectionrefused');
   });
   return {
@@ -67,7 +67,8 @@ export async function backendOutage(page: Page) {
     start: () => {
       down = false;
     },
-    refused: () => refused,
+    /** The paths of the requests refused so far. */
+    refused: () => [...refused],
   };
 }
 

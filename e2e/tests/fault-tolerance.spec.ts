@@ -64,6 +64,13 @@ const CASES: Case[] = [
   { get: 'v1/question/discovery', screen: '/discovery', sees: unreadable },
 ];
 
+/** What shows that each screen is still there. */
+const DRAWN: Record<string, (page: Page) => Locator> = {
+  '/question': (page) => page.getByLabel('Loading the questions'),
+  '/dashboard': (page) => page.getByRole('tab', { name: 'Today' }),
+  '/discovery': (page) => page.getByRole('heading', { name: 'Discovery' }),
+};
+
 test.describe('replies that break the wire rules', () => {
   for (const c of CASES) {
     const query = c.query ? `?${new URLSearchParams(c.query)}` : '';
@@ -78,9 +85,9 @@ test.describe('replies that break the wire rules', () => {
           await page.goto(c.screen);
           await c.open?.(page, touch);
           await expect(c.sees(page).first()).toBeVisible({ timeout: 15_000 });
-          // Neither the crash page nor an empty one.
+          // The screen is still drawn: neither the crash page nor an empty one.
+          await expect(DRAWN[c.screen]!(page)).toBeVisible();
           await expect(page.getByText('Something went wrong.')).toHaveCount(0);
-          await expect(page.locator('body')).not.toHaveText(/^\s*$/);
         });
       }
     });
@@ -139,10 +146,10 @@ test('the backend stopped and started again mid-questionnaire loses no answer', 
   backend.stop();
   await press(next(page), touch);
   await dismissBanner(page, UNREACHABLE, touch);
-  await expect.poll(backend.refused, { timeout: 15_000 }).toBeGreaterThanOrEqual(2);
   await dismissBanner(page, UNREACHABLE, touch);
   backend.start();
   await expect(title(page, 4)).toBeVisible({ timeout: 15_000 });
+  expect(backend.refused().filter((path) => path.endsWith('/v2/activity/dump'))).toHaveLength(2);
 
   await press(next(page), touch);
   await expect(title(page, 5)).toBeVisible();

@@ -1,2 +1,2 @@
-// Stands in for zod's message translations in the app's bundle (see metro.config.js).
+// Stands in for library modules that the app's bundle never calls (see metro.config.js).
 export {};

@@ -134,6 +134,12 @@ export class AuthCubit extends StateHolder<AuthState> {
     this.emit(AuthState.fresh(this.deps.appInfo.version, 'login'));
   }
 
+  /** Back to a fresh login card when the session ended without `logout` (a rejected token). */
+  forgetEndedSession(): void {
+    if (this.state.kind !== 'authorized' || this.isClosed) return;
+    this.emit(AuthState.fresh(this.deps.appInfo.version, 'login'));
+  }
+
   async onMailToHandler(address: string): Promise<boolean> {
     this.record(AnalyticsEvent.userPressedFeedbackLink);
     const link = `mailto:${address}`;

@@ -10,7 +10,14 @@ import { NotAuthorizedWidget } from './not-authorized-widget';
 export function AuthCardWidget() {
   const cubit = useStateHolderOf(AuthCubitKey);
   const state = useStateHolder(cubit);
-  const pushed = useRef(false);
+  // The sign-in screen is shown only without a stored user id: an authorized
+  // state found when the card opens is a session ended elsewhere (a sign-out
+  // still settling, a rejected token), not a new sign-in to act on.
+  const pushed = useRef(state.kind === 'authorized');
+
+  useEffect(() => {
+    cubit.forgetEndedSession();
+  }, [cubit]);
 
   useEffect(() => {
     if (state.kind !== 'authorized') {

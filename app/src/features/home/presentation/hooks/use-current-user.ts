@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Services } from '@/injections/service-keys';
 import { serviceRegistry } from '@/injections/service-registry';
 import type { VynUserBO } from '@/shared/domain/vyn-user-bo';
@@ -23,4 +23,14 @@ export function useCurrentUser(): CurrentUser {
     };
   }, [home, state.ready]);
   return state;
+}
+
+/** The current user as it changes: a sign-in, a sign-out, the users fetched anew. */
+export function useVynUser(): VynUserBO | null {
+  const home = serviceRegistry.get(Services.homeRepository);
+  const subscribe = useCallback(
+    (notify: () => void) => home.currentUserStore.subscribe(notify),
+    [home],
+  );
+  return useSyncExternalStore(subscribe, () => home.vynUser);
 }

@@ -1,9 +1,8 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { useStateHolderOf } from '@/application/state-holders';
-import { HomeCubitKey } from '@/application/app-state-holders';
 import type { PageKey } from '@/common/constants/vyn-global-keys';
+import { useVynUser } from '@/features/home/presentation/hooks/use-current-user';
 import { PhoneViewHeaderWidget } from '../headers/phone-view-header-widget';
 import { DrawerPhoneWidget } from './drawer-phone-widget';
 
@@ -15,7 +14,8 @@ type Props = { pageKeyRef: PageKey; title: string; children: ReactNode };
  */
 export function PhoneDrawerPage({ pageKeyRef, title, children }: Props) {
   const [open, setOpen] = useState(false);
-  const hasUser = useStateHolderOf(HomeCubitKey).getVynUser !== null;
+  // The page is often shown before the users arrive: follow the user as it loads.
+  const hasUser = useVynUser() !== null;
   // The closed drawer waits off the edge, where Tab and screen readers would still
   // find its items: it is filled when it opens and emptied once it has slid out.
   const [filled, setFilled] = useState(false);

@@ -32,7 +32,7 @@ const CONTROL_ROLES = [
   'radio',
   'menuitem',
 ];
-export const MIN_TARGET = 44;
+const MIN_TARGET = 44;
 
 /**
  * The visible controls whose box is smaller than 44 × 44 CSS pixels, as

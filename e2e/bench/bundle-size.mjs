@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { startProcess } from '../launcher/processes.mjs';
 import { REPO_ROOT } from '../launcher/stack.mjs';
+import { met, recordBudget } from './budgets.mjs';
 
 const require = createRequire(import.meta.url);
 const { SourceMapConsumer } = require('source-map');
@@ -145,7 +146,6 @@ function owners(scripts) {
 }
 
 const kib = (bytes) => (bytes / KIB).toFixed(1);
-const met = (ok) => (ok ? 'met' : 'NOT met');
 const sum = (list, key) => list.reduce((total, item) => total + item[key], 0);
 
 async function main() {
@@ -182,6 +182,10 @@ async function main() {
   console.log(
     `  stretch: ${kib(appGzip)} KiB (goal <= ${STRETCH_KIB} KiB: ${met(appGzip <= STRETCH_KIB * KIB)})`,
   );
+
+  recordBudget('bundle', [
+    `first route JS: ${kib(appGzip)} KiB gzipped, ${ratio.toFixed(2)}x the blank app's ${kib(blankGzip)} KiB (goal <= ${RATIO_GOAL}x: ${met(ratio <= RATIO_GOAL)}; stretch <= ${STRETCH_KIB} KiB: ${met(appGzip <= STRETCH_KIB * KIB)})`,
+  ]);
 
   const appOwners = owners(app);
   const blankOwners = owners(blank);

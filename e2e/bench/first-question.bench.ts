@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import type { Request } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { signInWithProfile } from '../support/signed-in-user';
+import { met, recordBudget } from './budgets.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const GOAL = 1.5;
@@ -144,6 +145,9 @@ test('first question: navigation to the painted prompt against its raw requests'
 
   const ratio = median(pageMs) / median(rawMs);
   const name = testInfo.project.name;
+  recordBudget(`first-question-${name}`, [
+    `[${name}] first question painted: median ${median(pageMs).toFixed(0)} ms against ${median(rawMs).toFixed(1)} ms for its calls from Node, ${ratio.toFixed(1)}x (goal <= ${GOAL}x: ${met(ratio <= GOAL)})`,
+  ]);
   const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
   console.log(
     [
@@ -153,7 +157,7 @@ test('first question: navigation to the painted prompt against its raw requests'
       `[${name}] called after the paint, not counted: ${later.map((c) => `${c.method} ${new URL(c.url).pathname}`).join(', ') || 'none'}`,
       `[${name}] navigation to first question painted (ms, ${RUNS} runs): ${list(pageMs)}; median ${median(pageMs).toFixed(0)}`,
       `[${name}] the same calls from Node (ms): ${list(rawMs)}; median ${median(rawMs).toFixed(1)}`,
-      `[${name}] ratio ${ratio.toFixed(1)}x (goal <= ${GOAL}x: ${ratio <= GOAL ? 'met' : 'NOT met'})`,
+      `[${name}] ratio ${ratio.toFixed(1)}x (goal <= ${GOAL}x: ${met(ratio <= GOAL)})`,
     ].join('\n'),
   );
 });

@@ -6,6 +6,7 @@ import lighthouse, { desktopConfig, type Result } from 'lighthouse';
 import { freePort } from '../launcher/ports.mjs';
 import { expect, test } from '../support/fixtures';
 import { signInWithProfile } from '../support/signed-in-user';
+import { met, recordBudget } from './budgets.mjs';
 
 const GOAL = 95;
 const CATEGORIES = ['performance', 'accessibility'];
@@ -62,6 +63,7 @@ test('Lighthouse: sign-in and question routes, mobile and desktop presets', asyn
     hasTouch: false,
   });
   const lines: string[] = [];
+  const budgets: string[] = [];
   let about = '';
   try {
     const audit = async (route: string, preset: 'mobile' | 'desktop', keepStorage: boolean) => {
@@ -86,9 +88,11 @@ test('Lighthouse: sign-in and question routes, mobile and desktop presets', asyn
       if (lhr.runtimeError) lines.push(`${route} ${preset}: ${lhr.runtimeError.message}`);
       const scores = CATEGORIES.map((c) => {
         const value = score(lhr, c);
-        return `${c} ${value} (goal >= ${GOAL}: ${value >= GOAL ? 'met' : 'NOT met'})`;
+        return `${c} ${value} (goal >= ${GOAL}: ${met(value >= GOAL)})`;
       });
-      lines.push(`${route.padEnd(9)} ${preset.padEnd(7)} ${scores.join(', ')}`);
+      const line = `${route.padEnd(9)} ${preset.padEnd(7)} ${scores.join(', ')}`;
+      lines.push(line);
+      budgets.push(`Lighthouse ${line}`);
       for (const c of CATEGORIES) {
         if (score(lhr, c) >= GOAL) continue;
         for (const miss of misses(lhr, c)) lines.push(`    ${c}: ${miss}`);
@@ -111,5 +115,6 @@ test('Lighthouse: sign-in and question routes, mobile and desktop presets', asyn
     await context.close();
     rmSync(profile, { recursive: true, force: true });
   }
+  recordBudget('lighthouse', budgets);
   console.log([about, ...lines].join('\n'));
 });

@@ -1,3 +1,4 @@
+import { useIsFocused } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { useStateHolderOf } from '@/application/state-holders';
 import { AuthCubitKey } from '@/application/app-state-holders';
@@ -14,6 +15,7 @@ export function AuthCardWidget() {
   // state found when the card opens is a session ended elsewhere (a sign-out
   // still settling, a rejected token), not a new sign-in to act on.
   const pushed = useRef(state.kind === 'authorized');
+  const focused = useIsFocused();
 
   useEffect(() => {
     cubit.forgetEndedSession();
@@ -26,8 +28,9 @@ export function AuthCardWidget() {
     }
     if (pushed.current) return;
     pushed.current = true;
-    serviceRegistry.get(Services.router).pushNamed('question');
-  }, [state]);
+    // A rejected token pushes a second sign-in page over the first: only the one shown moves on.
+    if (focused) serviceRegistry.get(Services.router).pushNamed('question');
+  }, [state, focused]);
 
   return state.kind === 'notAuthorized' ? <NotAuthorizedWidget state={state} /> : null;
 }

@@ -182,6 +182,16 @@ describe('ProfileCubit avatar', () => {
     await dispose();
   });
 
+  it('after a sign-out the picture is gone from the form, for a next account too', async () => {
+    const { cubit, homeRepository, dispose } = await withUser('granted');
+    await cubit.onPickImageHandler();
+    expect(cubit.state.userAvatarPath).toBeDefined();
+    homeRepository.logout();
+    cubit.getUserAvatarLocalPath();
+    expect(cubit.state.userAvatarPath).toBeUndefined();
+    await dispose();
+  });
+
   it('a cancelled picker stores nothing but records the event', async () => {
     const { cubit, picker, preferences, events, dispose } = await withUser('granted');
     picker.pickImage.mockResolvedValueOnce(null);

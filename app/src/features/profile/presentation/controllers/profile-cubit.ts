@@ -177,8 +177,8 @@ export class ProfileCubit extends StateHolder<ProfileState> {
 
   getUserAvatarLocalPath(): void {
     const user = this.deps.homeRepository.vynUser;
-    if (!user) return;
-    const stored = this.deps.localStorage.getString(avatarKey(user.userId));
+    // No user (signed out, or a new account without a profile): no one's picture.
+    const stored = user ? this.deps.localStorage.getString(avatarKey(user.userId)) : undefined;
     this.update({ userAvatarPath: stored ? new FileReference(stored) : undefined });
   }
 }

@@ -82,6 +82,7 @@ function world(setup: Setup) {
     events,
     banners,
     stored: () => preferences.values.get(KEY),
+    localStorage,
   };
 }
 
@@ -198,6 +199,19 @@ describe('SettingsCubit', () => {
       events: w.events,
       banners: w.banners,
     }).toMatchObject({ banners: [], ...expected });
+  });
+
+  it('switched off, then the preferences cleared at sign-out: the next account finds it on', async () => {
+    const w = world({ status: 'granted', stored: true });
+    await w.cubit.fetch();
+    await w.cubit.changeNotificationValue(false);
+    await w.localStorage.clear();
+    await w.cubit.followStoredValue();
+    expect(w.cubit.state).toEqual(fetched(true));
+    expect(w.calls).toEqual(['cancelAll', 'schedule']);
+    // Nothing changed since: nothing more to do.
+    await w.cubit.followStoredValue();
+    expect(w.calls).toEqual(['cancelAll', 'schedule']);
   });
 
   it('states print as the app logs them', () => {

@@ -90,6 +90,23 @@ export class SettingsCubit extends StateHolder<SettingsState> {
     }
   }
 
+  /**
+   * The stored choice can change while the app runs (a sign-out clears it, so
+   * the next account starts with the reminder on): the switch and the reminder
+   * follow it again.
+   */
+  async followStoredValue(): Promise<void> {
+    const { permissionManager, notificationManager, settingsRepository } = this.deps;
+    if (this.state.kind !== 'fetched') return;
+    const { settingText } = this.state;
+    const stored = settingsRepository.getNotificationValue;
+    if (stored === this.state.isNotificationEnabled) return;
+    if (stored && !(await permissionManager.isNotificationPermissionEnabled())) return;
+    if (stored) await notificationManager.scheduleDailySevenAMNotification();
+    else await notificationManager.cancelAll();
+    this.emit(SettingsState.fetched({ isNotificationEnabled: stored, settingText }));
+  }
+
   /** After a visit to the system settings, the permission decides the switch. */
   async checkAndChangeNotificationPermissionAfterUpdateNativeSettings(): Promise<void> {
     const { permissionManager, settingsRepository } = this.deps;

@@ -33,6 +33,10 @@ export function SettingsScreen() {
   const isPhone = useIsPhone();
 
   useEffect(() => {
+    void cubit.followStoredValue().catch(() => undefined);
+  }, [cubit]);
+
+  useEffect(() => {
     const subscription = AppState.addEventListener('change', (status) => {
       const state = lifecycleOf(status);
       developerLog(`SettingsScreen - AppLifecycleState: AppLifecycleState.${state}`);

@@ -136,10 +136,30 @@ test('first question: navigation to the painted prompt against its raw requests'
   await replay(plan);
 
   const pageMs: number[] = [];
+  // Where the page's time goes: its deferred entry scripts run before DOMContentLoaded
+  // ends; route chunks and split-out libraries are fetched after.
+  const phases: { scripts: number; chunks: number; firstCall: number; lastCallEnd: number }[] = [];
   const rawMs: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     pageMs.push(await open());
     await page.waitForLoadState('networkidle');
+    phases.push(
+      await page.evaluate((origins) => {
+        const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+        const calls = (
+          performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+        ).filter((entry) => origins.includes(new URL(entry.name).origin));
+        const chunks = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((entry) => entry.name.startsWith(location.origin) && entry.name.endsWith('.js'))
+          .map((entry) => entry.responseEnd);
+        return {
+          scripts: nav.domContentLoadedEventEnd,
+          chunks: Math.max(...chunks),
+          firstCall: Math.min(...calls.map((entry) => entry.startTime)),
+          lastCallEnd: Math.max(...calls.map((entry) => entry.responseEnd)),
+        };
+      }, apiOrigins),
+    );
     rawMs.push(await replay(plan));
   }
 
@@ -149,6 +169,8 @@ test('first question: navigation to the painted prompt against its raw requests'
     `[${name}] first question painted: median ${median(pageMs).toFixed(0)} ms against ${median(rawMs).toFixed(1)} ms for its calls from Node, ${ratio.toFixed(1)}x (goal <= ${GOAL}x: ${met(ratio <= GOAL)})`,
   ]);
   const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
+  const phase = (key: keyof (typeof phases)[number]) =>
+    median(phases.map((p) => p[key])).toFixed(0);
   console.log(
     [
       `[${name}] first question page's calls, in waves: ${plan
@@ -157,6 +179,7 @@ test('first question: navigation to the painted prompt against its raw requests'
       `[${name}] called after the paint, not counted: ${later.map((c) => `${c.method} ${new URL(c.url).pathname}`).join(', ') || 'none'}`,
       `[${name}] navigation to first question painted (ms, ${RUNS} runs): ${list(pageMs)}; median ${median(pageMs).toFixed(0)}`,
       `[${name}] the same calls from Node (ms): ${list(rawMs)}; median ${median(rawMs).toFixed(1)}`,
+      `[${name}] medians from navigation (ms): entry scripts run by ${phase('scripts')}, last lazy chunk loaded at ${phase('chunks')}, first call sent at ${phase('firstCall')}, last call answered at ${phase('lastCallEnd')}, prompt painted at ${median(pageMs).toFixed(0)}`,
       `[${name}] ratio ${ratio.toFixed(1)}x (goal <= ${GOAL}x: ${met(ratio <= GOAL)})`,
     ].join('\n'),
   );

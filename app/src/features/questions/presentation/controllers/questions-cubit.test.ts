@@ -211,6 +211,22 @@ describe('QuestionsCubit: fetching', () => {
     expect(s.cubit.currentPageIndex).toBe(1);
   });
 
+  it("another account starts at page 1 without the previous account's unsent answers", async () => {
+    const s = setUp();
+    await s.cubit.fetchQuestions();
+    s.cubit.changeWentToBedData(new Date(2024, 2, 5, 22, 0));
+    await s.cubit.nextQuestion();
+    s.cubit.addStringActivityToBuffer('unsent', 'sleep-1');
+    const other = VynUserBO({ ...kid, id: '2', userId: 'adult-2', username: 'ada' });
+    s.home.fetchVynUsers.mockImplementationOnce(async () => {
+      s.home.vynUser = other;
+      return Result.success([other], 'List<VynUserBO>');
+    });
+    await s.cubit.fetchQuestions();
+    expect(s.where()).toBe('1/3 feel');
+    expect(s.cubit.activityBuffer).toEqual([]);
+  });
+
   it('stops before the questions when no user became current, and passes a users failure on', async () => {
     const s = setUp();
     s.home.fetchVynUsers.mockResolvedValueOnce(Result.success([kid]));

@@ -45,6 +45,8 @@ export class QuestionsCubit extends StateHolder<QuestionsState> {
   private buffer: Activity[] = [];
   private slots = new Map<string, number>();
   private uploading = false;
+  /** The user whose questionnaire the position and the buffer are. */
+  private owner: string | null = null;
   private readonly timeZone: () => Promise<string>;
   private readonly now: () => Date;
 
@@ -86,6 +88,13 @@ export class QuestionsCubit extends StateHolder<QuestionsState> {
     this.record(AnalyticsEvent.fetchedUsersProfiles);
     const user = homeRepository.vynUser;
     if (!user) return;
+    // Kept for the same user (a new sign-in continues); another account starts afresh.
+    if (this.owner !== null && this.owner !== user.userId) {
+      this.pageIndex = 0;
+      this.buffer = [];
+      this.slots.clear();
+    }
+    this.owner = user.userId;
     const timezone = await this.timeZone();
     try {
       this.record(AnalyticsEvent.questionsFetched);

@@ -3,7 +3,7 @@
 // SDK built the same way; then where its bytes come from, read from the source maps.
 // Prints figures only; it passes or fails nothing.
 import { Buffer } from 'node:buffer';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
@@ -54,12 +54,29 @@ async function exportWeb(projectDir, outDir, env) {
 /** The scripts index.html loads, in order; lazy route chunks are fetched later by the entry. */
 function entryScripts(outDir) {
   const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => {
-    const file = path.join(outDir, decodeURI(m[1]).replace(/^\//, ''));
-    const code = readFileSync(file);
-    return { src: m[1], file, code, raw: code.length, gzip: gzipSync(code).length };
-  });
+  return [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) =>
+    script(outDir, decodeURI(m[1]).replace(/^\//, '')),
+  );
 }
+
+function script(outDir, relative) {
+  const file = path.join(outDir, relative);
+  const code = readFileSync(file);
+  return { src: `/${relative}`, file, code, raw: code.length, gzip: gzipSync(code).length };
+}
+
+/** Every other script of the export: route screens and libraries split out of the entry. */
+function lazyChunks(outDir, entry) {
+  const dir = '_expo/static/js/web';
+  const loaded = new Set(entry.map((s) => s.file));
+  return readdirSync(path.join(outDir, dir))
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => script(outDir, `${dir}/${name}`))
+    .filter((s) => !loaded.has(s.file))
+    .sort((a, b) => b.gzip - a.gzip);
+}
+
+const chunkName = (s) => path.basename(s.src).replace(/-[0-9a-f]{32}\.js$/, '');
 
 /** Who owns a bundled source file: its npm package, or the project folder it sits in. */
 function ownerOf(source) {
@@ -82,8 +99,9 @@ function ownerOf(source) {
  * transform's interop helpers) goes to the module it sits in: the line's last mapped
  * source, or its first one for the text before it. Lines without any (the runtime, bare re-exports, asset records) are counted apart.
  */
-function bytesByOwner(script, totals) {
-  const map = new SourceMapConsumer(JSON.parse(readFileSync(`${script.file}.map`, 'utf8')));
+async function bytesByOwner(script, totals) {
+  // Awaited: the consumer is built at once up to source-map 0.6 and by a promise from 0.7.
+  const map = await new SourceMapConsumer(JSON.parse(readFileSync(`${script.file}.map`, 'utf8')));
   const lines = script.code.toString('utf8').split('\n');
   const add = (who, text) => {
     if (!text) return;
@@ -132,11 +150,12 @@ function bytesByOwner(script, totals) {
   );
   flushTo(lines.length, Infinity);
   endLine();
+  map.destroy?.();
 }
 
-function owners(scripts) {
+async function owners(scripts) {
   const totals = new Map();
-  for (const script of scripts) bytesByOwner(script, totals);
+  for (const script of scripts) await bytesByOwner(script, totals);
   return new Map(
     [...totals].map(([owner, { bytes, parts }]) => [
       owner,
@@ -164,10 +183,7 @@ async function main() {
   const appGzip = sum(app, 'gzip');
   const blankGzip = sum(blank, 'gzip');
   const ratio = appGzip / blankGzip;
-  const describe = (scripts) =>
-    scripts
-      .map((s) => `${path.basename(s.src).replace(/-[0-9a-f]{32}\.js$/, '')} ${kib(s.gzip)}`)
-      .join(' + ');
+  const describe = (scripts) => scripts.map((s) => `${chunkName(s)} ${kib(s.gzip)}`).join(' + ');
 
   console.log('First route JavaScript (the scripts of the exported index.html, gzip level 6)');
   console.log(
@@ -183,12 +199,17 @@ async function main() {
     `  stretch: ${kib(appGzip)} KiB (goal <= ${STRETCH_KIB} KiB: ${met(appGzip <= STRETCH_KIB * KIB)})`,
   );
 
+  const lazy = lazyChunks(appOut, app);
+  console.log(
+    `  not counted, fetched later by the app: ${lazy.length} lazy chunks, ${kib(sum(lazy, 'gzip'))} KiB gzipped (${describe(lazy)})`,
+  );
+
   recordBudget('bundle', [
     `first route JS: ${kib(appGzip)} KiB gzipped, ${ratio.toFixed(2)}x the blank app's ${kib(blankGzip)} KiB (goal <= ${RATIO_GOAL}x: ${met(ratio <= RATIO_GOAL)}; stretch <= ${STRETCH_KIB} KiB: ${met(appGzip <= STRETCH_KIB * KIB)})`,
   ]);
 
-  const appOwners = owners(app);
-  const blankOwners = owners(blank);
+  const appOwners = await owners(app);
+  const blankOwners = await owners(blank);
   const ranked = [...appOwners].sort((a, b) => b[1].bytes - a[1].bytes);
   const appRaw = sum(app, 'raw');
   console.log(

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { appTheme, BRAND_BLUE, VynBorderRadius } from '@/common/constants/themes';
+import { appTheme, BRAND_BLUE_TEXT, VynBorderRadius } from '@/common/constants/themes';
 import { VynText } from '@/shared/presentation/widgets/vyn-text';
 
 type Props = { title: string; message?: string; onRetry: () => void };
@@ -34,7 +34,7 @@ const styles = StyleSheet.create({
     minHeight: 48,
     paddingHorizontal: 24,
     justifyContent: 'center',
-    backgroundColor: BRAND_BLUE,
+    backgroundColor: BRAND_BLUE_TEXT,
     borderRadius: VynBorderRadius.radius10,
   },
   label: { ...appTheme.text.titleMedium, color: '#FFFFFF' },

@@ -1,8 +1,6 @@
 import { NetworkManager } from '@/common/helpers/network-manager';
 import { AuthService } from '@/features/auth/data/auth-service';
-import { createGoogleSignInClient } from '@/features/auth/data/create-google-sign-in-client';
-import { firebaseAuth } from '@/features/auth/data/firebase-auth';
-import { FirebaseIdentityProvider } from '@/features/auth/data/identity-provider';
+import { createGoogleSignIn, createIdentityProvider } from '@/features/auth/data/identity-services';
 import { HomeRepository } from '@/features/home/data/repository/home-repository';
 import { HomeApi } from '@/features/home/data/sources/api/home-api';
 import { providerContainer } from '@/common/helpers/provider-container';
@@ -46,11 +44,8 @@ import type { ServiceRegistry } from './service-registry';
 export async function configureInjections(registry: ServiceRegistry): Promise<void> {
   firebaseApp();
 
-  registry.registerLazy(
-    Services.identityProvider,
-    () => new FirebaseIdentityProvider(firebaseAuth()),
-  );
-  registry.registerLazy(Services.googleSignIn, () => createGoogleSignInClient(firebaseAuth));
+  registry.registerLazy(Services.identityProvider, createIdentityProvider);
+  registry.registerLazy(Services.googleSignIn, createGoogleSignIn);
   registry.registerLazy(Services.consoleLogger, () => createConsoleLogger());
   registry.registerLazy(
     Services.logger,

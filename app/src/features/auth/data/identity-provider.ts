@@ -8,7 +8,6 @@ import {
   signOut,
   type User,
 } from 'firebase/auth';
-import { FirebaseError } from 'firebase/app';
 import { signInWithAppleFlow } from './apple-sign-in';
 
 export type GoogleTokens = Readonly<{ idToken: string | null; accessToken: string | null }>;
@@ -61,15 +60,4 @@ export class FirebaseIdentityProvider implements IdentityProvider {
   signOut(): Promise<void> {
     return signOut(this.auth);
   }
-}
-
-/** An error raised by the identity provider, shown as "code: message". */
-export function isProviderError(error: unknown): error is { code: string; message: string } {
-  return (
-    error instanceof FirebaseError ||
-    (typeof error === 'object' &&
-      error !== null &&
-      typeof (error as { code?: unknown }).code === 'string' &&
-      String((error as { code: string }).code).startsWith('auth/'))
-  );
 }

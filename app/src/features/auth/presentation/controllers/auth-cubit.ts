@@ -10,7 +10,8 @@ import { AnalyticsEvent } from '@/shared/domain/analytics-event';
 import { copyWith } from '@/shared/domain/records';
 import { NotificationWidget } from '@/shared/presentation/widgets/notification-widget';
 import type { GoogleSignInClient } from '../../data/google-sign-in-client';
-import { type IdentityProvider, isProviderError } from '../../data/identity-provider';
+import type { IdentityProvider } from '../../data/identity-provider';
+import { isProviderError } from '../../data/provider-error';
 import type { AuthCardType } from '../../domain/auth-types';
 import { AuthState, type NotAuthorizedState } from './auth-state';
 

@@ -1,0 +1,2 @@
+// Devices load Firebase Auth with the app.
+export { createGoogleSignIn, createIdentityProvider } from './firebase-identity';

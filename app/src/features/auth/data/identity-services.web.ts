@@ -1,0 +1,31 @@
+import { DeferredIdentityProvider } from './deferred-identity-provider';
+import type * as FirebaseIdentity from './firebase-identity';
+import type { GoogleSignInClient } from './google-sign-in-client';
+import type { IdentityProvider } from './identity-provider';
+
+/*
+ * On the web, Firebase Auth (about 40 KB gzipped) comes in a chunk of its own,
+ * asked for as the app starts, so it loads while the first page draws rather
+ * than before it; identity calls wait for it. A chunk that fails to load is
+ * fetched again on the next call.
+ */
+let loading: Promise<typeof FirebaseIdentity> | undefined;
+function load(): Promise<typeof FirebaseIdentity> {
+  loading ??= import('./firebase-identity').catch((error: unknown) => {
+    loading = undefined;
+    throw error;
+  });
+  return loading;
+}
+load().catch(() => undefined);
+
+export function createIdentityProvider(): IdentityProvider {
+  return new DeferredIdentityProvider(async () => (await load()).createIdentityProvider());
+}
+
+export function createGoogleSignIn(): GoogleSignInClient {
+  return {
+    signIn: async () => (await load()).createGoogleSignIn().signIn(),
+    signOut: async () => (await load()).createGoogleSignIn().signOut(),
+  };
+}

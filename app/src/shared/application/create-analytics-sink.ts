@@ -5,7 +5,7 @@ import { firebaseApp } from './firebase-app';
 export function createAnalyticsSink(): AnalyticsSink {
   if (isLocalMode) return localAnalyticsSink;
   // Loaded on first use so the first route's bundle does not carry it.
-  const analytics = import('firebase/analytics').then((m) => ({
+  const analytics = import('./firebase-web-sdks').then((m) => ({
     m,
     instance: m.getAnalytics(firebaseApp()),
   }));

@@ -9,7 +9,7 @@ import {
 
 export async function loadRemoteConfig(): Promise<RemoteConfigSource> {
   if (isLocalMode) return localRemoteConfig;
-  const m = await import('firebase/remote-config');
+  const m = await import('./firebase-web-sdks');
   const config = m.getRemoteConfig(firebaseApp());
   config.settings.fetchTimeoutMillis = FETCH_TIMEOUT_MS;
   config.settings.minimumFetchIntervalMillis = MINIMUM_FETCH_INTERVAL_MS;

@@ -1,0 +1,140 @@
+import type { Page } from '@playwright/test';
+import { expect, press } from './fixtures';
+import { dragSlider, dragVerticalSlider, pickSleepTime } from './questionnaire';
+
+export type Touch = boolean | undefined;
+
+export const onPath = (path: string) => (url: URL) => url.pathname === path;
+
+// By role throughout: a page left hidden in the stack does not count.
+export const questionTitle = (page: Page, n: number) =>
+  page.getByRole('heading', { name: `Question ${n} | 5`, exact: true });
+
+/**
+ * Logs in through the card on the sign-in screen that is already open. By
+ * role, so that pages left in the stack behind it do not count.
+ */
+export async function logIn(
+  page: Page,
+  touch: Touch,
+  account: { email: string; password: string },
+) {
+  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+  await page.getByRole('textbox', { name: 'Email' }).fill(account.email);
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(account.password);
+  await press(page.getByRole('button', { name: 'Log in', exact: true }), touch);
+}
+
+/** Goes to a section through the drawer, as a person would (no reload). */
+export async function openSection(
+  page: Page,
+  touch: Touch,
+  section: 'Questionnaire' | 'Wellbeing Dashboard' | 'Self-Discovery' | 'Profile' | 'Settings',
+) {
+  await press(page.getByRole('button', { name: 'Open menu' }), touch);
+  await press(page.getByRole('button', { name: section, exact: true }), touch);
+}
+
+export type Profile = { firstName: string; lastName: string; age: string; username: string };
+
+/** Fills the profile form and saves it; the app then moves to the questionnaire. */
+export async function saveProfile(
+  page: Page,
+  touch: Touch,
+  profile: Profile,
+  role?: 'Child' | 'Parent' | 'Adult',
+) {
+  await page.getByLabel('First Name').fill(profile.firstName);
+  await page.getByLabel('Last Name').fill(profile.lastName);
+  await page.getByLabel('Age').fill(profile.age);
+  await page.getByLabel('Username').fill(profile.username);
+  if (role) {
+    await press(page.getByRole('button', { name: /^Role/ }), touch);
+    await press(page.getByRole('menuitem', { name: role }), touch);
+  }
+  await press(page.getByRole('button', { name: 'Save' }), touch);
+}
+
+export async function expectProfileForm(page: Page, profile: Profile) {
+  await expect(page.getByLabel('First Name')).toHaveValue(profile.firstName);
+  await expect(page.getByLabel('Last Name')).toHaveValue(profile.lastName);
+  await expect(page.getByLabel('Age')).toHaveValue(profile.age);
+  await expect(page.getByLabel('Username')).toHaveValue(profile.username);
+}
+
+export const reminderSwitch = (page: Page) => page.getByRole('switch', { name: 'Daily reminder' });
+
+/** One answerer per seeded page: each gives that page's answers, without "Next". */
+export const QUESTIONNAIRE_PAGES: readonly ((page: Page, touch: Touch) => Promise<void>)[] = [
+  async (page, touch) => {
+    await press(page.getByRole('radio', { name: 'Good' }), touch);
+    await expect(page.getByRole('radio', { name: 'Good' })).toHaveAttribute('aria-checked', 'true');
+    const body = page.getByRole('slider', { name: 'How does your body feel?' });
+    await dragSlider(page, body, { min: 0, max: 10, from: 6, to: 8 });
+    await expect(body).toHaveAttribute('aria-valuenow', '8');
+  },
+  async (page, touch) => {
+    await pickSleepTime(page, touch, 'Went to bed', '21', '30');
+    await pickSleepTime(page, touch, 'Woke up', '07', '00');
+    await page
+      .getByRole('textbox', { name: 'Tell us about your dream (if you remember it)' })
+      .fill('A green dragon');
+  },
+  async (page) => {
+    const movement = page.getByRole('slider', { name: 'How much did you move and play today?' });
+    await dragSlider(page, movement, { min: 0, max: 10, from: 6, to: 3 });
+    await expect(movement).toHaveAttribute('aria-valuenow', '3');
+  },
+  async (page) => {
+    const friends = page.getByRole('slider', { name: 'Friends' });
+    await dragVerticalSlider(page, friends, { min: 1, max: 5, from: 3, steps: 2 });
+    await expect(friends).toHaveAttribute('aria-valuenow', '5');
+  },
+  async (page) => {
+    await page.getByRole('textbox', { name: 'Write a few words about it' }).fill('Pancakes');
+  },
+];
+
+/** The day's scores those answers give, by topic title, as the Today tab shows them. */
+export const TODAYS_SCORES: Readonly<Record<string, number>> = {
+  'Feeling emotionally': 7.5,
+  'Feeling physically': 8,
+  Sleep: 10,
+  'Active movement': 3,
+  Relationships: 5,
+  'Parent connection': 5,
+  'Closest friends': 10,
+};
+
+/** Answers pages `from` to the last, pressing "Next" after each, and lands on the dashboard. */
+export async function answerQuestionnaire(page: Page, touch: Touch, from = 1) {
+  for (let n = from; n <= QUESTIONNAIRE_PAGES.length; n += 1) {
+    await expect(questionTitle(page, n)).toBeVisible({ timeout: 15_000 });
+    await QUESTIONNAIRE_PAGES[n - 1]!(page, touch);
+    await press(page.getByRole('button', { name: 'Next', exact: true }), touch);
+  }
+  await expect(page).toHaveURL(onPath('/dashboard'), { timeout: 15_000 });
+}
+
+/** The Today tab's rows as topic title → shown value. */
+export async function shownScores(page: Page): Promise<Record<string, number>> {
+  const bars = page.getByTestId('score-row').getByRole('progressbar');
+  const entries = await bars.evaluateAll((elements) =>
+    elements.map((el) => [el.getAttribute('aria-label'), Number(el.getAttribute('aria-valuenow'))]),
+  );
+  return Object.fromEntries(entries);
+}
+
+/** Waits for the Today tab to show every topic and checks the values. */
+export async function expectTodaysScores(page: Page, scores: Readonly<Record<string, number>>) {
+  await expect(page.getByTestId('score-row')).toHaveCount(Object.keys(scores).length);
+  await expect.poll(() => shownScores(page)).toEqual(scores);
+}
+
+/** Signs out from the profile page and waits for the sign-in screen. */
+export async function signOut(page: Page, touch: Touch) {
+  await openSection(page, touch, 'Profile');
+  await expect(page).toHaveURL(onPath('/profile/update'));
+  await press(page.getByRole('button', { name: 'Sign out' }).first(), touch);
+  await expect(page).toHaveURL(onPath('/auth'));
+}

@@ -40,11 +40,12 @@ async function insightsStatus(bearer: string): Promise<string> {
   return insights.insights_compute_status;
 }
 
-test.describe('a whole journey', () => {
-  test.beforeEach(async ({ context }) => {
-    await context.grantPermissions(['notifications']);
-  });
+// The reminder switch needs the browser's permission.
+test.beforeEach(async ({ context }) => {
+  await context.grantPermissions(['notifications']);
+});
 
+test.describe('a whole journey', () => {
   test('sign up, profile, questionnaire, dashboard, discovery, settings, profile edit, sign out and back', async ({
     page,
   }, testInfo) => {
@@ -173,10 +174,6 @@ test.describe('a whole journey', () => {
 });
 
 test.describe('two accounts on one browser', () => {
-  test.beforeEach(async ({ context }) => {
-    await context.grantPermissions(['notifications']);
-  });
-
   test("the second account sees none of the first one's data, picture or reminder choice", async ({
     page,
   }, testInfo) => {

@@ -18,6 +18,7 @@ import { StateHoldersProvider } from '@/application/state-holders';
 import { appTheme } from '@/common/constants/themes';
 import { providerContainer } from '@/common/helpers/provider-container';
 import { SplashScreen } from '@/features/splash/ui/screens/splash-screen';
+import { preloadScreens } from '@/injections/pages';
 import { currentLocation } from '@/injections/router';
 import { BannerHost } from '@/shared/presentation/widgets/banner-host';
 import { AppUpdatePrompt } from '@/shared/presentation/widgets/update/app-update-prompt';
@@ -34,6 +35,8 @@ export function RootLayout() {
     Montserrat_700Bold,
   });
   const [startup, setStartup] = useState<Startup>({ status: 'starting' });
+  const pathname = usePathname();
+  useEffect(() => preloadScreens(pathname), [pathname]);
 
   const attempt = useCallback(() => {
     startOnce().then(

@@ -1,25 +1,45 @@
-import { type ComponentType, lazy, Suspense } from 'react';
+import { type ComponentType, lazy, Suspense, useState } from 'react';
 import { AuthScreen } from '@/features/auth/presentation/screens/auth-screen';
 import { SplashScreen } from '@/features/splash/ui/screens/splash-screen';
 import { AnalyticsEvent } from '@/shared/domain/analytics-event';
 import { NotFoundScreen } from '@/shared/presentation/screens/not-found-screen';
 import { PageLoading } from '@/shared/presentation/widgets/page-loading';
 import { routePage } from './route-page';
+import { Routes } from './routes';
+
+type OnDemandScreen = ComponentType & { preload(): Promise<ComponentType> };
 
 /**
  * A screen loaded with its route: charts, animations and sliders stay out of
  * the first page's bundle (a signed-out visitor only needs the sign-in card).
+ * `preload` fetches it ahead; a fetch that fails is tried again on the next call.
  */
-function onDemand(load: () => Promise<ComponentType>) {
-  const Screen = lazy(async () => ({ default: await load() }));
+function onDemand(load: () => Promise<ComponentType>): OnDemandScreen {
+  let loaded: ComponentType | undefined;
+  let loading: Promise<ComponentType> | undefined;
+  const preload = () => {
+    loading ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const Screen = lazy(async () => ({ default: await preload() }));
   function OnDemandScreen() {
+    // A screen already here draws at once: once React shows a fallback, it keeps
+    // it up for at least 300 ms, however soon the screen arrives.
+    const [Loaded] = useState(() => loaded);
+    if (Loaded) return <Loaded />;
     return (
       <Suspense fallback={<PageLoading label="Loading" />}>
         <Screen />
       </Suspense>
     );
   }
-  return OnDemandScreen;
+  return Object.assign(OnDemandScreen, { preload });
 }
 
 const QuestionScreen = onDemand(
@@ -46,6 +66,26 @@ const DiscoveryScreen = onDemand(
   async () =>
     (await import('@/features/discovery/presentation/screens/discovery-screen')).DiscoveryScreen,
 );
+
+const screensByPath: Readonly<Record<string, OnDemandScreen>> = {
+  [Routes.question]: QuestionScreen,
+  [Routes.thankYou]: ThankYouScreen,
+  [Routes.dashboard]: DashboardScreen,
+  '/profile/create': ProfileScreen,
+  '/profile/update': ProfileScreen,
+  [Routes.setting]: SettingsScreen,
+  [Routes.discovery]: DiscoveryScreen,
+};
+
+/**
+ * Fetches, while the app starts, the screen of the location it opens at and the
+ * questionnaire, where a session goes first.
+ */
+export function preloadScreens(pathname: string): void {
+  for (const screen of new Set([screensByPath[pathname], QuestionScreen])) {
+    screen?.preload().catch(() => undefined);
+  }
+}
 
 // The route table: each route file re-exports one of these pages.
 export const SplashPage = routePage(SplashScreen, { shown: AnalyticsEvent.splashScreenShown });

@@ -6,8 +6,9 @@ import type { IdentityProvider } from './identity-provider';
 /*
  * On the web, Firebase Auth (about 40 KB gzipped) comes in a chunk of its own,
  * asked for as the app starts, so it loads while the first page draws rather
- * than before it; identity calls wait for it. A chunk that fails to load is
- * fetched again on the next call.
+ * than before it; identity calls wait for it. Auth starts (and restores a kept
+ * session) as soon as the chunk is here. A chunk that fails to load is fetched
+ * again on the next call.
  */
 let loading: Promise<typeof FirebaseIdentity> | undefined;
 function load(): Promise<typeof FirebaseIdentity> {
@@ -17,10 +18,21 @@ function load(): Promise<typeof FirebaseIdentity> {
   });
   return loading;
 }
-load().catch(() => undefined);
+
+let identity: Promise<IdentityProvider> | undefined;
+function startIdentity(): Promise<IdentityProvider> {
+  identity ??= load()
+    .then((sdk) => sdk.createIdentityProvider())
+    .catch((error: unknown) => {
+      identity = undefined;
+      throw error;
+    });
+  return identity;
+}
+startIdentity().catch(() => undefined);
 
 export function createIdentityProvider(): IdentityProvider {
-  return new DeferredIdentityProvider(async () => (await load()).createIdentityProvider());
+  return new DeferredIdentityProvider(startIdentity);
 }
 
 export function createGoogleSignIn(): GoogleSignInClient {

@@ -1,4 +1,4 @@
-import { Redirect, useGlobalSearchParams, usePathname, type Href } from 'expo-router';
+import { Redirect, useGlobalSearchParams, useIsFocused, usePathname, type Href } from 'expo-router';
 import { type ComponentType, useEffect } from 'react';
 import type { AnalyticsEvent } from '@/shared/domain/analytics-event';
 import { PageFade } from './page-fade';
@@ -26,7 +26,12 @@ function useLocation(): string {
 export function routePage(Screen: ComponentType, options: { shown?: AnalyticsEvent } = {}) {
   function RoutePage() {
     const location = useLocation();
-    const target = redirect(location, serviceRegistry.get(Services.localStorage).getFirebaseUserID);
+    // The location is the top page's: a page under it in the stack keeps its screen
+    // instead of trading it for a redirect meant for another address.
+    const focused = useIsFocused();
+    const target = focused
+      ? redirect(location, serviceRegistry.get(Services.localStorage).getFirebaseUserID)
+      : undefined;
     useEffect(() => {
       if (target === undefined && options.shown) {
         void serviceRegistry.get(Services.analytics).recordEvent(options.shown);

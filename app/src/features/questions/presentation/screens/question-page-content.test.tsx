@@ -1,0 +1,94 @@
+import { Slider } from '@miblanchard/react-native-slider';
+import { act, render } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { QuestionsCubitKey } from '@/application/app-state-holders';
+import { StateHoldersProvider, useStateHolderOf } from '@/application/state-holders';
+import { useStateHolder } from '@/common/helpers/use-state-holder';
+import { Services } from '@/injections/service-keys';
+import { serviceRegistry } from '@/injections/service-registry';
+import { Activity } from '@/shared/domain/activity';
+import { Question } from '../../domain/question';
+import { Questions } from '../../domain/questions';
+import { WidgetData } from '../../domain/widget-data';
+import type { QuestionsCubit } from '../controllers/questions-cubit';
+import type { QuestionsDataState } from '../controllers/questions-state';
+import { QuestionPageContent } from './question-page-content';
+
+// Counts how often the page itself draws: its navigation row is drawn with it, every time.
+const pageDraws = { count: 0 };
+jest.mock('../widgets/navigation-controls-widget', () => ({
+  NavigationControlsWidget: () => {
+    pageDraws.count++;
+    return null;
+  },
+}));
+
+const slider = Question.create({
+  id: 'q1',
+  questionId: null,
+  prompt: 'How do you feel?',
+  tag: 'feel',
+  widgetType: 'image_slider',
+  widgetData: WidgetData({
+    assetIds: ['https://pictures/a.svg'],
+    rangeNumbers: [0, 5, 10],
+    underLabels: ['Low', 'High'],
+    overLabels: ['Sad', 'Glad'],
+    maxCharacters: null,
+    labels: [],
+  }),
+});
+const state = {
+  kind: 'data',
+  currentQuestionNumber: 1,
+  totalNumberOfQuestions: 1,
+  questions: Questions({ id: 'page-1', listOfQuestions: [slider] }),
+  vynUser: { userId: 'kid-1' },
+  wentToBed: null,
+  wokeUp: null,
+} as unknown as QuestionsDataState;
+
+/** The page as the screens show it: drawn again on every new questionnaire state. */
+function Page({ onCubit }: { onCubit: (cubit: QuestionsCubit) => void }) {
+  const cubit = useStateHolderOf(QuestionsCubitKey);
+  useStateHolder(cubit);
+  useEffect(() => {
+    onCubit(cubit);
+  }, [cubit, onCubit]);
+  return <QuestionPageContent state={state} promptSize={18} />;
+}
+
+beforeEach(() => {
+  const fake = <T,>(value: object) => value as T;
+  serviceRegistry.registerLazy(Services.analytics, () => fake({ recordEvent: async () => {} }));
+  serviceRegistry.registerLazy(Services.router, () => fake({}));
+  serviceRegistry.registerLazy(Services.questionsRepository, () => fake({}));
+  serviceRegistry.registerLazy(Services.homeRepository, () =>
+    fake({ vynUser: { userId: 'kid-1' } }),
+  );
+});
+
+describe('a slider on a question page', () => {
+  it('redraws itself, not the page, as it is dragged, and the answer follows it', async () => {
+    let cubit: QuestionsCubit | undefined;
+    const view = render(
+      <StateHoldersProvider holders={[QuestionsCubitKey]}>
+        <Page
+          onCubit={(shown) => {
+            cubit = shown;
+          }}
+        />
+      </StateHoldersProvider>,
+    );
+    const drawn = pageDraws.count;
+    // The slider's own drag handling ends in this callback with the value under the finger.
+    const { onValueChange: drag } = view.UNSAFE_getByType(Slider as never).props as {
+      onValueChange: (values: number[]) => void;
+    };
+    for (const value of [4.2, 5.6, 7.1, 8.9, 9.4]) act(() => drag([value]));
+    expect(pageDraws.count).toBe(drawn);
+    expect(cubit!.activityBuffer.map((a) => [a.tag, Activity.toJson(a).payload])).toEqual([
+      ['feel', 9],
+    ]);
+  });
+});

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import type { PageKey } from '@/common/constants/vyn-global-keys';
 import { useVynUser } from '@/features/home/presentation/hooks/use-current-user';
@@ -59,6 +59,8 @@ export function PhoneDrawerPage({ pageKeyRef, title, children }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  clip: { flex: 1, overflow: 'hidden' },
+  // On the web a hidden overflow still scrolls to show a focused element (a tapped
+  // card while its row glides): that shifted the page towards the drawer; a clip never scrolls.
+  clip: { flex: 1, overflow: Platform.OS === 'web' ? ('clip' as ViewStyle['overflow']) : 'hidden' },
   drawer: { backgroundColor: 'transparent', width: 300 },
 });

@@ -108,12 +108,6 @@ test('first question: navigation to the painted prompt against its raw requests'
   const apiOrigins = [process.env.VYN_API_URL!, `http://${process.env.VYN_AUTH_EMULATOR_HOST}`].map(
     (url) => new URL(url).origin,
   );
-  const recorded: Promise<Call>[] = [];
-  const record = (request: Request) => {
-    if (apiOrigins.includes(new URL(request.url()).origin)) recorded.push(callOf(request));
-  };
-
-  // Once to fill the cache and to see which calls the page makes, then the measured runs.
   const open = async () => {
     await page.goto('/question');
     await page.waitForFunction(
@@ -123,26 +117,42 @@ test('first question: navigation to the painted prompt against its raw requests'
       () => (window as unknown as { __firstQuestionMs: number }).__firstQuestionMs,
     );
   };
-  page.on('requestfinished', record);
-  const paintedAt = (await open()) + (await page.evaluate(() => performance.timeOrigin));
-  await page.waitForLoadState('networkidle');
-  page.off('requestfinished', record);
-  // What the page needs is what it asked for before the prompt was painted.
-  const all = await Promise.all(recorded);
-  const calls = all.filter((call) => call.start < paintedAt);
-  const later = all.filter((call) => call.start >= paintedAt);
-  expect(calls.length, 'the question page calls the backend').toBeGreaterThan(0);
-  const plan = waves(calls);
-  await replay(plan);
 
+  /**
+   * One navigation and the calls it made: those sent before the prompt was painted
+   * are what the page needed. Calls of the page before it that end during the
+   * navigation are not its own.
+   */
+  const visit = async () => {
+    const recorded: Promise<Call>[] = [];
+    const record = (request: Request) => {
+      if (apiOrigins.includes(new URL(request.url()).origin)) recorded.push(callOf(request));
+    };
+    page.on('requestfinished', record);
+    const painted = await open();
+    await page.waitForLoadState('networkidle');
+    page.off('requestfinished', record);
+    const navigatedAt = await page.evaluate(() => performance.timeOrigin);
+    const all = (await Promise.all(recorded)).filter((call) => call.start >= navigatedAt);
+    const needed = all.filter((call) => call.start < navigatedAt + painted);
+    expect(needed.length, 'the question page calls the backend').toBeGreaterThan(0);
+    const later = all.filter((call) => call.start >= navigatedAt + painted);
+    return { painted, plan: waves(needed), later };
+  };
+
+  // Once to fill the cache and warm the connections, then the measured runs, each
+  // replayed from Node with the calls it made, as it made them.
+  await replay((await visit()).plan);
+  const runs: Awaited<ReturnType<typeof visit>>[] = [];
   const pageMs: number[] = [];
   // Where the page's time goes: its deferred entry scripts run before DOMContentLoaded
   // ends; route chunks and split-out libraries are fetched after.
   const phases: { scripts: number; chunks: number; firstCall: number; lastCallEnd: number }[] = [];
   const rawMs: number[] = [];
   for (let run = 0; run < RUNS; run++) {
-    pageMs.push(await open());
-    await page.waitForLoadState('networkidle');
+    const visited = await visit();
+    runs.push(visited);
+    pageMs.push(visited.painted);
     phases.push(
       await page.evaluate((origins) => {
         const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
@@ -160,7 +170,7 @@ test('first question: navigation to the painted prompt against its raw requests'
         };
       }, apiOrigins),
     );
-    rawMs.push(await replay(plan));
+    rawMs.push(await replay(visited.plan));
   }
 
   const ratio = median(pageMs) / median(rawMs);
@@ -168,15 +178,18 @@ test('first question: navigation to the painted prompt against its raw requests'
   recordBudget(`first-question-${name}`, [
     `[${name}] first question painted: median ${median(pageMs).toFixed(0)} ms against ${median(rawMs).toFixed(1)} ms for its calls from Node, ${ratio.toFixed(1)}x (goal <= ${GOAL}x: ${met(ratio <= GOAL)})`,
   ]);
+  const callName = (c: Call) => `${c.method} ${new URL(c.url).pathname}`;
   const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
   const phase = (key: keyof (typeof phases)[number]) =>
     median(phases.map((p) => p[key])).toFixed(0);
   console.log(
     [
-      `[${name}] first question page's calls, in waves: ${plan
-        .map((wave) => wave.map((c) => `${c.method} ${new URL(c.url).pathname}`).join(' + '))
-        .join(' -> ')}`,
-      `[${name}] called after the paint, not counted: ${later.map((c) => `${c.method} ${new URL(c.url).pathname}`).join(', ') || 'none'}`,
+      `[${name}] first run's calls before the paint, in waves: ${runs[0]!.plan
+        .map((wave) => wave.map(callName).join(' + '))
+        .join(
+          ' -> ',
+        )}; after it, not counted: ${runs[0]!.later.map(callName).join(', ') || 'none'}`,
+      `[${name}] calls before the paint in each run: ${runs.map((r) => r.plan.flat().length).join(', ')}`,
       `[${name}] navigation to first question painted (ms, ${RUNS} runs): ${list(pageMs)}; median ${median(pageMs).toFixed(0)}`,
       `[${name}] the same calls from Node (ms): ${list(rawMs)}; median ${median(rawMs).toFixed(1)}`,
       `[${name}] medians from navigation (ms): entry scripts run by ${phase('scripts')}, last lazy chunk loaded at ${phase('chunks')}, first call sent at ${phase('firstCall')}, last call answered at ${phase('lastCallEnd')}, prompt painted at ${median(pageMs).toFixed(0)}`,

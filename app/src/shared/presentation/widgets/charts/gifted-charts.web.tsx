@@ -4,12 +4,27 @@ import type * as Charts from 'react-native-gifted-charts';
 
 /**
  * The chart library (with its geometry core, a fifth of the app's script) is
- * fetched with the first chart drawn, not with the screens that may show one:
- * the dashboard and the questionnaire share it, and what two screens share
- * would otherwise ride along with the first page.
+ * not part of the screens that may show a chart: the dashboard and the
+ * questionnaire share it, and what two screens share would otherwise ride
+ * along with the first page. It is fetched a while after the screen that
+ * brought this module in (which may be starting up, and its first page does
+ * not wait for a chart), once the browser is idle, or with the first chart
+ * drawn if that comes sooner; a fetch that fails is tried again by the next chart.
  */
 let library: Promise<typeof Charts> | undefined;
-const loadLibrary = () => (library ??= import('react-native-gifted-charts'));
+function loadLibrary(): Promise<typeof Charts> {
+  library ??= import('react-native-gifted-charts').catch((error: unknown) => {
+    library = undefined;
+    throw error;
+  });
+  return library;
+}
+const SETTLE_MS = 2000;
+if (typeof requestIdleCallback === 'function') {
+  setTimeout(() => {
+    requestIdleCallback(() => loadLibrary().catch(() => undefined), { timeout: 3000 });
+  }, SETTLE_MS);
+}
 
 function onFirstUse<P extends object>(
   pick: (charts: typeof Charts) => ComponentType<P>,

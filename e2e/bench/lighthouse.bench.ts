@@ -9,10 +9,23 @@ import { signInWithProfile } from '../support/signed-in-user';
 import { met, recordBudget } from './budgets.mjs';
 
 const GOAL = 95;
+const ATTEMPTS = 3;
 const CATEGORIES = ['performance', 'accessibility'];
 
-const score = (lhr: Result, category: string) =>
-  Math.round((lhr.categories[category]?.score ?? 0) * 100);
+/** The category's score out of 100; null when Lighthouse could not compute it. */
+function score(lhr: Result, category: string): number | null {
+  const value = lhr.categories[category]?.score;
+  return value === null || value === undefined ? null : Math.round(value * 100);
+}
+
+/** Why a score is missing: the errors of the audits it is made of. */
+function failures(lhr: Result, category: string): string[] {
+  const errors = (lhr.categories[category]?.auditRefs ?? [])
+    .map((ref) => lhr.audits[ref.id]!)
+    .filter((audit) => audit.scoreDisplayMode === 'error')
+    .map((audit) => `${audit.id}: ${audit.errorMessage ?? 'error'}`);
+  return [...new Set(errors)].slice(0, 5);
+}
 
 /** The audits that cost a category points, worst first, as Lighthouse words them. */
 function misses(lhr: Result, category: string): string[] {
@@ -66,7 +79,7 @@ test('Lighthouse: sign-in and question routes, mobile and desktop presets', asyn
   const budgets: string[] = [];
   let about = '';
   try {
-    const audit = async (route: string, preset: 'mobile' | 'desktop', keepStorage: boolean) => {
+    const run = async (route: string, preset: 'mobile' | 'desktop', keepStorage: boolean) => {
       const result = await lighthouse(
         new URL(route, baseURL).href,
         {
@@ -79,7 +92,25 @@ test('Lighthouse: sign-in and question routes, mobile and desktop presets', asyn
         preset === 'desktop' ? desktopConfig : undefined,
       );
       expect(result, `Lighthouse ran on ${route}`).toBeDefined();
-      const { lhr, report } = result!;
+      return result!;
+    };
+    const audit = async (
+      route: string,
+      preset: 'mobile' | 'desktop',
+      keepStorage: boolean,
+      before?: () => Promise<unknown>,
+    ) => {
+      // This Lighthouse now and then reads this Chromium's trace without a paint
+      // ("NO_LCP") and leaves performance unscored; such a run is made again.
+      let attempt = 0;
+      let result: Awaited<ReturnType<typeof run>>;
+      do {
+        attempt += 1;
+        await before?.();
+        result = await run(route, preset, keepStorage);
+      } while (score(result.lhr, 'performance') === null && attempt < ATTEMPTS);
+      if (attempt > 1) lines.push(`${route} ${preset}: ${attempt} runs, the earlier ones unscored`);
+      const { lhr, report } = result;
       writeFileSync(
         testInfo.outputPath(`lighthouse${route.replace(/\//g, '-')}-${preset}.html`),
         String(report),
@@ -88,13 +119,20 @@ test('Lighthouse: sign-in and question routes, mobile and desktop presets', asyn
       if (lhr.runtimeError) lines.push(`${route} ${preset}: ${lhr.runtimeError.message}`);
       const scores = CATEGORIES.map((c) => {
         const value = score(lhr, c);
+        if (value === null)
+          return `${c} n/a (Lighthouse could not score it; goal >= ${GOAL}: NOT met)`;
         return `${c} ${value} (goal >= ${GOAL}: ${met(value >= GOAL)})`;
       });
       const line = `${route.padEnd(9)} ${preset.padEnd(7)} ${scores.join(', ')}`;
       lines.push(line);
       budgets.push(`Lighthouse ${line}`);
       for (const c of CATEGORIES) {
-        if (score(lhr, c) >= GOAL) continue;
+        const value = score(lhr, c);
+        if (value === null) {
+          for (const failure of failures(lhr, c)) lines.push(`    ${c} error: ${failure}`);
+          continue;
+        }
+        if (value >= GOAL) continue;
         for (const miss of misses(lhr, c)) lines.push(`    ${c}: ${miss}`);
       }
     };
@@ -108,8 +146,7 @@ test('Lighthouse: sign-in and question routes, mobile and desktop presets', asyn
     // Kept storage keeps the HTTP cache too; empty it so both routes load cold.
     const cdp = await context.newCDPSession(page);
     for (const preset of ['mobile', 'desktop'] as const) {
-      await cdp.send('Network.clearBrowserCache');
-      await audit('/question', preset, true);
+      await audit('/question', preset, true, () => cdp.send('Network.clearBrowserCache'));
     }
   } finally {
     await context.close();

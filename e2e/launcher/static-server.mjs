@@ -1,7 +1,9 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 
 const CONTENT_TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -26,6 +28,18 @@ const CONTENT_TYPES = {
   '.lottie': 'application/zip',
 };
 
+// Text is sent compressed, as any real host would: the browser's timings and
+// Lighthouse see the transfer sizes users get.
+const COMPRESSIBLE = /^(text\/|application\/(json|wasm)|image\/svg)/;
+const ENCODERS = {
+  br: promisify(zlib.brotliCompress),
+  gzip: promisify(zlib.gzip),
+};
+const ENCODER_OPTIONS = {
+  br: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } },
+  gzip: { level: 6 },
+};
+
 // Expo puts content-hashed bundles here: they never change under the same name.
 const HASHED_PREFIX = '/_expo/static/';
 
@@ -39,8 +53,10 @@ const HASHED_PREFIX = '/_expo/static/';
  */
 export async function startStaticServer({ root, port = 0, host = '127.0.0.1' }) {
   const base = path.resolve(root);
+  // The build does not change while it is served: each file is compressed once.
+  const compressed = new Map();
   const server = http.createServer((req, res) => {
-    serve(base, req, res).catch((error) => {
+    serve({ base, compressed }, req, res).catch((error) => {
       if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' });
       res.end(`Internal error: ${error.message}`);
     });
@@ -61,7 +77,7 @@ export async function startStaticServer({ root, port = 0, host = '127.0.0.1' }) 
   };
 }
 
-async function serve(base, req, res) {
+async function serve({ base, compressed }, req, res) {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.writeHead(405, { allow: 'GET, HEAD' }).end();
     return;
@@ -81,9 +97,9 @@ async function serve(base, req, res) {
 
   const found = await fileAt(file);
   if (found) {
-    send(req, res, found, pathname.startsWith(HASHED_PREFIX));
+    await send(req, res, found, pathname.startsWith(HASHED_PREFIX), compressed);
   } else if (path.extname(pathname) === '') {
-    send(req, res, await fileAt(path.join(base, 'index.html')), false);
+    await send(req, res, await fileAt(path.join(base, 'index.html')), false, compressed);
   } else {
     res.writeHead(404, {
       'content-type': 'text/plain; charset=utf-8',
@@ -104,21 +120,53 @@ async function fileAt(file) {
   return undefined;
 }
 
-function send(req, res, found, immutable) {
+/** The encoding to send: brotli or gzip when the client takes it, else none. */
+function chosenEncoding(req, type) {
+  if (!COMPRESSIBLE.test(type)) return undefined;
+  const accepted = String(req.headers['accept-encoding'] ?? '')
+    .split(',')
+    .map((part) => part.trim().split(';'))
+    .filter(([, q]) => q === undefined || Number(q.trim().replace(/^q=/, '')) > 0)
+    .map(([name]) => name.toLowerCase());
+  return ['br', 'gzip'].find((name) => accepted.includes(name));
+}
+
+async function send(req, res, found, immutable, compressed) {
   if (!found) {
     res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('No index.html');
     return;
   }
   const type = CONTENT_TYPES[path.extname(found.file).toLowerCase()] ?? 'application/octet-stream';
+  const encoding = chosenEncoding(req, type);
+  let body;
+  if (encoding) {
+    const key = `${encoding} ${found.file}`;
+    if (!compressed.has(key)) {
+      compressed.set(
+        key,
+        readFile(found.file)
+          .then((bytes) => ENCODERS[encoding](bytes, ENCODER_OPTIONS[encoding]))
+          .catch((error) => {
+            compressed.delete(key);
+            throw error;
+          }),
+      );
+    }
+    body = await compressed.get(key);
+  }
   res.writeHead(200, {
     'content-type': type,
-    'content-length': found.size,
+    'content-length': body ? body.length : found.size,
     'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
     'x-content-type-options': 'nosniff',
+    ...(COMPRESSIBLE.test(type) ? { vary: 'accept-encoding' } : {}),
+    ...(encoding ? { 'content-encoding': encoding } : {}),
   });
   if (req.method === 'HEAD') {
     res.end();
-    return;
+  } else if (body) {
+    res.end(body);
+  } else {
+    createReadStream(found.file).pipe(res);
   }
-  createReadStream(found.file).pipe(res);
 }

@@ -100,6 +100,20 @@ test.describe('the test build and its server', () => {
     expect(script.headers()['cache-control']).toContain('immutable');
   });
 
+  test('text is sent compressed to a client that takes it, and decodes to the same bytes', async ({
+    request,
+  }) => {
+    const [first] = await bundlePaths(request);
+    const plain = await request.get(first!, { headers: { 'accept-encoding': 'identity' } });
+    expect(plain.headers()['content-encoding']).toBeUndefined();
+    for (const encoding of ['br', 'gzip']) {
+      const packed = await request.get(first!, { headers: { 'accept-encoding': encoding } });
+      expect(packed.headers()['content-encoding']).toBe(encoding);
+      expect(packed.headers()['vary']).toBe('accept-encoding');
+      expect(await packed.text()).toBe(await plain.text());
+    }
+  });
+
   // The settings are inlined when the app is bundled; a stale bundler cache once
   // kept an earlier run's ports.
   test("the build points at this run's backend and emulator", async ({ request }) => {

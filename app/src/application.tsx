@@ -6,9 +6,10 @@ import {
   useFonts,
 } from '@expo-google-fonts/montserrat';
 import { QueryClientProvider } from '@tanstack/react-query';
+import { FontDisplay, type FontSource } from 'expo-font';
 import { Stack, usePathname } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { AppErrorBoundary } from '@/application/app-error-boundary';
 import { GestureRoot } from '@/application/gesture-root';
@@ -26,14 +27,24 @@ import { startOnce } from './main';
 
 type Startup = { status: 'starting' } | { status: 'ready' } | { status: 'failed' };
 
+const FONT_FILES = {
+  Montserrat_400Regular,
+  Montserrat_500Medium,
+  Montserrat_600SemiBold,
+  Montserrat_700Bold,
+};
+// A browser fetches the font files after the scripts: the web draws at once in its
+// fallback face and swaps Montserrat in when it arrives; devices load from the app.
+const WAIT_FOR_FONTS = Platform.OS !== 'web';
+const FONTS: Record<string, FontSource> = WAIT_FOR_FONTS
+  ? FONT_FILES
+  : Object.fromEntries(
+      Object.entries(FONT_FILES).map(([name, uri]) => [name, { uri, display: FontDisplay.SWAP }]),
+    );
+
 /** The root layout: runs start-up once, then shows the application. */
 export function RootLayout() {
-  const [fontsLoaded, fontError] = useFonts({
-    Montserrat_400Regular,
-    Montserrat_500Medium,
-    Montserrat_600SemiBold,
-    Montserrat_700Bold,
-  });
+  const [fontsLoaded, fontError] = useFonts(FONTS);
   const [startup, setStartup] = useState<Startup>({ status: 'starting' });
   const pathname = usePathname();
   useEffect(() => preloadScreens(pathname), [pathname]);
@@ -55,7 +66,8 @@ export function RootLayout() {
 
   if (startup.status === 'failed') return <StartupErrorScreen onRetry={retry} />;
   // A font that fails to load falls back to the system font rather than blocking start.
-  if (startup.status === 'starting' || (!fontsLoaded && !fontError)) return <SplashScreen />;
+  const fontsReady = fontsLoaded || fontError || !WAIT_FOR_FONTS;
+  if (startup.status === 'starting' || !fontsReady) return <SplashScreen />;
   return <Application />;
 }
 

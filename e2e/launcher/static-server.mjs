@@ -30,7 +30,7 @@ const CONTENT_TYPES = {
 
 // Text is sent compressed, as any real host would: the browser's timings and
 // Lighthouse see the transfer sizes users get.
-const COMPRESSIBLE = /^(text\/|application\/(json|wasm)|image\/svg)/;
+const COMPRESSIBLE = /^(text\/|application\/(json|wasm)|image\/svg|font\/(ttf|otf))/;
 const ENCODERS = {
   br: promisify(zlib.brotliCompress),
   gzip: promisify(zlib.gzip),

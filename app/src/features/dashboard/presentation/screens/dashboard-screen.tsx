@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { useIsPhone } from '@/common/extensions/context-extensions';
 import { useCurrentUser } from '@/features/home/presentation/hooks/use-current-user';
+import { useChartsSoon } from '@/shared/presentation/widgets/charts/gifted-charts';
 import { PageLoading } from '@/shared/presentation/widgets/page-loading';
 import { PhoneViewDashboardWidget } from '../widgets/phone-view-dashboard-widget';
 import { TabletViewDashboardWidget } from '../widgets/tablet-view-dashboard-widget';
@@ -13,6 +14,7 @@ import { TabletViewDashboardWidget } from '../widgets/tablet-view-dashboard-widg
 export function DashboardScreen() {
   const isPhone = useIsPhone();
   const { ready } = useCurrentUser();
+  useChartsSoon(); // the "In time" tab
 
   if (!ready) return <PageLoading label="Loading your dashboard" style={styles.loading} />;
   return isPhone ? <PhoneViewDashboardWidget /> : <TabletViewDashboardWidget />;

@@ -1,4 +1,4 @@
-import { type ComponentProps, type ComponentType, lazy, Suspense } from 'react';
+import { type ComponentProps, type ComponentType, lazy, Suspense, useEffect } from 'react';
 import { View } from 'react-native';
 import type * as Charts from 'react-native-gifted-charts';
 
@@ -6,10 +6,11 @@ import type * as Charts from 'react-native-gifted-charts';
  * The chart library (with its geometry core, a fifth of the app's script) is
  * not part of the screens that may show a chart: the dashboard and the
  * questionnaire share it, and what two screens share would otherwise ride
- * along with the first page. It is fetched a while after the screen that
- * brought this module in (which may be starting up, and its first page does
- * not wait for a chart), once the browser is idle, or with the first chart
- * drawn if that comes sooner; a fetch that fails is tried again by the next chart.
+ * along with the first page. It is fetched a while after such a screen is
+ * shown (its first page does not wait for a chart; the sign-in page, which
+ * loads those screens ahead, fetches nothing more), once the browser is idle,
+ * or with the first chart drawn if that comes sooner; a fetch that fails is
+ * tried again by the next chart.
  */
 let library: Promise<typeof Charts> | undefined;
 function loadLibrary(): Promise<typeof Charts> {
@@ -20,10 +21,17 @@ function loadLibrary(): Promise<typeof Charts> {
   return library;
 }
 const SETTLE_MS = 2000;
-if (typeof requestIdleCallback === 'function') {
-  setTimeout(() => {
-    requestIdleCallback(() => loadLibrary().catch(() => undefined), { timeout: 3000 });
-  }, SETTLE_MS);
+let prefetchScheduled = false;
+
+/** Called by a screen that may show a chart: fetches the library soon after it is shown. */
+export function useChartsSoon(): void {
+  useEffect(() => {
+    if (prefetchScheduled || typeof requestIdleCallback !== 'function') return;
+    prefetchScheduled = true;
+    setTimeout(() => {
+      requestIdleCallback(() => loadLibrary().catch(() => undefined), { timeout: 3000 });
+    }, SETTLE_MS);
+  }, []);
 }
 
 function onFirstUse<P extends object>(

@@ -1,6 +1,7 @@
 import { BaseHelpers } from '@/common/helpers/base-helpers';
 import { lockOrientation, styleSystemBars } from '@/common/helpers/orientation';
 import { configureInjections } from '@/injections/configure-injections';
+import { retriedOnce } from '@/common/helpers/retried-once';
 import { type ServiceRegistry, serviceRegistry } from '@/injections/service-registry';
 import { bootstrap } from './bootstrap';
 
@@ -13,13 +14,5 @@ export async function main(registry: ServiceRegistry = serviceRegistry): Promise
   bootstrap(registry);
 }
 
-let started: Promise<void> | undefined;
-
 /** Runs start-up once per process; a failed start can be tried again. */
-export function startOnce(): Promise<void> {
-  started ??= main().catch((error: unknown) => {
-    started = undefined;
-    throw error;
-  });
-  return started;
-}
+export const startOnce = retriedOnce(() => main());

@@ -1,4 +1,5 @@
 import { type ComponentType, lazy, Suspense, useState } from 'react';
+import { retriedOnce } from '@/common/helpers/retried-once';
 import { AuthScreen } from '@/features/auth/presentation/screens/auth-screen';
 import { SplashScreen } from '@/features/splash/ui/screens/splash-screen';
 import { AnalyticsEvent } from '@/shared/domain/analytics-event';
@@ -16,17 +17,7 @@ type OnDemandScreen = ComponentType & { preload(): Promise<ComponentType> };
  */
 function onDemand(load: () => Promise<ComponentType>): OnDemandScreen {
   let loaded: ComponentType | undefined;
-  let loading: Promise<ComponentType> | undefined;
-  const preload = () => {
-    loading ??= load().then(
-      (screen) => (loaded = screen),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  const preload = retriedOnce(async () => (loaded = await load()));
   const Screen = lazy(async () => ({ default: await preload() }));
   function OnDemandScreen() {
     // A screen already here draws at once: once React shows a fallback, it keeps

@@ -1,4 +1,5 @@
 import type { User } from 'firebase/auth';
+import { retriedOnce } from '@/common/helpers/retried-once';
 import type { GoogleTokens, IdentityProvider } from './identity-provider';
 
 /**
@@ -8,7 +9,6 @@ import type { GoogleTokens, IdentityProvider } from './identity-provider';
  */
 export class DeferredIdentityProvider implements IdentityProvider {
   private loaded: IdentityProvider | undefined;
-  private starting: Promise<IdentityProvider> | undefined;
 
   constructor(private readonly start: () => Promise<IdentityProvider>) {
     this.provider().catch(() => undefined);
@@ -18,16 +18,7 @@ export class DeferredIdentityProvider implements IdentityProvider {
     return this.loaded?.currentUser ?? null;
   }
 
-  private provider(): Promise<IdentityProvider> {
-    this.starting ??= this.start().then(
-      (provider) => (this.loaded = provider),
-      (error: unknown) => {
-        this.starting = undefined;
-        throw error;
-      },
-    );
-    return this.starting;
-  }
+  private readonly provider = retriedOnce(async () => (this.loaded = await this.start()));
 
   async ready(): Promise<void> {
     await (await this.provider()).ready();

@@ -1,3 +1,4 @@
+import { retriedOnce } from '@/common/helpers/retried-once';
 import { DeferredIdentityProvider } from './deferred-identity-provider';
 import type * as FirebaseIdentity from './firebase-identity';
 import type { GoogleSignInClient } from './google-sign-in-client';
@@ -10,25 +11,10 @@ import type { IdentityProvider } from './identity-provider';
  * session) as soon as the chunk is here. A chunk that fails to load is fetched
  * again on the next call.
  */
-let loading: Promise<typeof FirebaseIdentity> | undefined;
-function load(): Promise<typeof FirebaseIdentity> {
-  loading ??= import('./firebase-identity').catch((error: unknown) => {
-    loading = undefined;
-    throw error;
-  });
-  return loading;
-}
-
-let identity: Promise<IdentityProvider> | undefined;
-function startIdentity(): Promise<IdentityProvider> {
-  identity ??= load()
-    .then((sdk) => sdk.createIdentityProvider())
-    .catch((error: unknown) => {
-      identity = undefined;
-      throw error;
-    });
-  return identity;
-}
+const load = retriedOnce((): Promise<typeof FirebaseIdentity> => import('./firebase-identity'));
+const startIdentity = retriedOnce(async (): Promise<IdentityProvider> =>
+  (await load()).createIdentityProvider(),
+);
 startIdentity().catch(() => undefined);
 
 export function createIdentityProvider(): IdentityProvider {

@@ -1,6 +1,7 @@
 import { type ComponentProps, type ComponentType, lazy, Suspense, useEffect } from 'react';
 import { View } from 'react-native';
 import type * as Charts from 'react-native-gifted-charts';
+import { retriedOnce } from '@/common/helpers/retried-once';
 
 /**
  * The chart library (with its geometry core, a fifth of the app's script) is
@@ -12,14 +13,7 @@ import type * as Charts from 'react-native-gifted-charts';
  * or with the first chart drawn if that comes sooner; a fetch that fails is
  * tried again by the next chart.
  */
-let library: Promise<typeof Charts> | undefined;
-function loadLibrary(): Promise<typeof Charts> {
-  library ??= import('react-native-gifted-charts').catch((error: unknown) => {
-    library = undefined;
-    throw error;
-  });
-  return library;
-}
+const loadLibrary = retriedOnce(() => import('react-native-gifted-charts'));
 const SETTLE_MS = 2000;
 let prefetchScheduled = false;
 

@@ -1,19 +1,12 @@
 import Svg, { Path, Rect } from 'react-native-svg';
-import type { IconProps } from '@/shared/presentation/widgets/icons/vyn-icons';
+import { type IconProps, whiteMark } from '@/shared/presentation/widgets/icons/vyn-icons';
 
 /** A ticked box, filled, in the caller's colour. */
 export function CheckBoxIcon({ size = 24, color = '#000' }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Rect x={3} y={3} width={18} height={18} rx={2.5} fill={color} />
-      <Path
-        d="M7.5 12.3l3 3 6-6.3"
-        stroke="#FFFFFF"
-        strokeWidth={2.2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
+      <Path d="M7.5 12.3l3 3 6-6.3" {...whiteMark} />
     </Svg>
   );
 }

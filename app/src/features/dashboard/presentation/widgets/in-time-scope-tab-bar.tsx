@@ -1,4 +1,4 @@
-import { startTransition, useState } from 'react';
+import { type ReactNode, startTransition, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { BRAND_BLUE, BRAND_BLUE_TEXT, FontFamily } from '@/common/constants/themes';
 import { VynText } from '@/shared/presentation/widgets/vyn-text';
@@ -50,12 +50,20 @@ export const TabletTabWidget = PeriodTab;
 const LOADING_SIZE = { width: 215, height: 290 };
 const LOADING_LABEL = 'Loading your progress';
 
+function InTimeListFrame({ isPhone, children }: Variant & { children: ReactNode }) {
+  return (
+    <ScrollView contentContainerStyle={isPhone ? styles.phoneList : styles.tabletList}>
+      {children}
+    </ScrollView>
+  );
+}
+
 /** One period's page: it fetches its own period while shown. */
 function InTimeListView({ interval, isPhone }: Variant & { interval: SelectionDateType }) {
   return (
-    <ScrollView contentContainerStyle={isPhone ? styles.phoneList : styles.tabletList}>
+    <InTimeListFrame isPhone={isPhone}>
       <InTimeTopics interval={interval} isPhone={isPhone} />
-    </ScrollView>
+    </InTimeListFrame>
   );
 }
 
@@ -123,9 +131,9 @@ function InTimeScopeTabBar({ isPhone }: Variant) {
       </View>
       {/* Keyed by period: a new page, and a fresh fetch, on each switch. */}
       {shownScopeIndex !== selectedScopeIndex ? (
-        <ScrollView contentContainerStyle={isPhone ? styles.phoneList : styles.tabletList}>
+        <InTimeListFrame isPhone={isPhone}>
           <LoadingBox size={LOADING_SIZE} label={LOADING_LABEL} />
-        </ScrollView>
+        </InTimeListFrame>
       ) : isPhone ? (
         <PhoneViewInTimeTabBarListViewWidget key={interval} interval={interval} />
       ) : (

@@ -1,5 +1,5 @@
 import Svg, { Circle, Path } from 'react-native-svg';
-import type { IconProps } from '@/shared/presentation/widgets/icons/vyn-icons';
+import { type IconProps, whiteMark } from '@/shared/presentation/widgets/icons/vyn-icons';
 
 /** A chevron in a circular badge, pointing the way a navigation button moves. */
 export function ChevronBadgeIcon({
@@ -10,14 +10,7 @@ export function ChevronBadgeIcon({
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={12} cy={12} r={11} fill={color} />
-      <Path
-        d={pointsLeft ? 'M13.8 7l-5 5 5 5' : 'M10.2 7l5 5-5 5'}
-        stroke="#FFFFFF"
-        strokeWidth={2.2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
+      <Path d={pointsLeft ? 'M13.8 7l-5 5 5 5' : 'M10.2 7l5 5-5 5'} {...whiteMark} />
     </Svg>
   );
 }

@@ -10,6 +10,9 @@ const stroke = (color: string) => ({
   fill: 'none',
 });
 
+/** The white tick or chevron drawn over a filled badge. */
+export const whiteMark = { ...stroke('#FFFFFF'), strokeWidth: 2.2 };
+
 // Outlined icons drawn on a 24-unit grid, coloured by their caller.
 
 export function QuestionCircleIcon({ size = 24, color = '#000' }: IconProps) {

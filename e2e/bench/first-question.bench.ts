@@ -75,6 +75,8 @@ async function replay(plan: Call[][]): Promise<number> {
   return performance.now() - started;
 }
 
+const isPicture = (call: Call) => new URL(call.url).pathname.startsWith('/api/pictures/');
+
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -119,8 +121,8 @@ test('first question: navigation to the painted prompt against its raw requests'
   };
 
   /**
-   * One navigation and the calls it made: those sent before the prompt was painted
-   * are what the page needed. Calls of the page before it that end during the
+   * One navigation and the calls it made: those sent before the prompt was painted,
+   * but for the pictures, are what the page needed. Calls of the page before it that end during the
    * navigation are not its own.
    */
   const visit = async () => {
@@ -134,9 +136,11 @@ test('first question: navigation to the painted prompt against its raw requests'
     page.off('requestfinished', record);
     const navigatedAt = await page.evaluate(() => performance.timeOrigin);
     const all = (await Promise.all(recorded)).filter((call) => call.start >= navigatedAt);
-    const needed = all.filter((call) => call.start < navigatedAt + painted);
+    // The cards' pictures follow the question list and are not needed for its prompt;
+    // whether they start before the prompt's frame varies from run to run.
+    const needed = all.filter((call) => call.start < navigatedAt + painted && !isPicture(call));
     expect(needed.length, 'the question page calls the backend').toBeGreaterThan(0);
-    const later = all.filter((call) => call.start >= navigatedAt + painted);
+    const later = all.filter((call) => !needed.includes(call));
     return { painted, plan: waves(needed), later };
   };
 
@@ -188,7 +192,7 @@ test('first question: navigation to the painted prompt against its raw requests'
         .map((wave) => wave.map(callName).join(' + '))
         .join(
           ' -> ',
-        )}; after it, not counted: ${runs[0]!.later.map(callName).join(', ') || 'none'}`,
+        )}; after it or not needed for it, not counted: ${runs[0]!.later.map(callName).join(', ') || 'none'}`,
       `[${name}] calls before the paint in each run: ${runs.map((r) => r.plan.flat().length).join(', ')}`,
       `[${name}] navigation to first question painted (ms, ${RUNS} runs): ${list(pageMs)}; median ${median(pageMs).toFixed(0)}`,
       `[${name}] the same calls from Node (ms): ${list(rawMs)}; median ${median(rawMs).toFixed(1)}`,

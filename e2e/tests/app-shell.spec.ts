@@ -8,6 +8,7 @@ import {
   storeUserId,
   test,
 } from '../support/fixtures';
+import { signInWithProfile } from '../support/signed-in-user';
 
 const onPath = (path: string) => (url: URL) => url.pathname === path;
 
@@ -38,6 +39,39 @@ test.describe('with a stored user id', () => {
   test('/auth leads to /question', async ({ page }) => {
     await page.goto('/auth');
     await expect(page).toHaveURL(onPath('/question'));
+  });
+});
+
+test.describe('the tablet drawer', () => {
+  test.skip(({ isMobile }) => Boolean(isMobile), 'the tablet layout');
+
+  // Where only the header's toggle closes the drawer, and where a tap on the page does too.
+  const pages: [path: string, title: RegExp, closedByPageTap: boolean][] = [
+    ['/question', /^Question 1 \| /, false],
+    ['/thankYou', /^Thank you!$/, false],
+    ['/settings', /^Settings$/, true],
+    ['/profile/update', /^Profile$/, true],
+  ];
+  test('a tap on the page closes it only where the page allows', async ({ page }, testInfo) => {
+    const touch = testInfo.project.use.hasTouch;
+    await signInWithProfile(page, touch);
+    for (const [path, title, closedByPageTap] of pages) {
+      await test.step(path, async () => {
+        await page.goto(path);
+        const heading = page.getByRole('heading', { name: title });
+        await expect(heading).toBeVisible();
+        await press(page.getByRole('button', { name: 'Open menu' }), touch);
+        await expect(page.getByTestId('drawer-tablet')).toBeVisible();
+        await heading.click();
+        if (closedByPageTap) {
+          await expect(page.getByTestId('drawer-tablet')).toBeHidden();
+        } else {
+          await expect(page.getByTestId('drawer-tablet')).toBeVisible();
+          await press(page.getByRole('button', { name: 'Close menu' }), touch);
+          await expect(page.getByTestId('drawer-tablet')).toBeHidden();
+        }
+      });
+    }
   });
 });
 

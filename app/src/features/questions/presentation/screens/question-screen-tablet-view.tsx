@@ -13,6 +13,7 @@ export function QuestionScreenTabletView() {
       title={loaded ? questionTitle(state.currentQuestionNumber, state.totalNumberOfQuestions) : ''}
       userName={loaded ? displayName(state.vynUser) : ''}
       showHeader={loaded}
+      closeOnPageTap={false}
       style={styles.page}
     >
       {loaded ? (

@@ -16,7 +16,7 @@ export function ThankYouScreenTabletViewWidget({
   const { user } = useCurrentUser();
 
   return (
-    <TabletDrawerPage title="Thank you!" userName={displayName(user)}>
+    <TabletDrawerPage title="Thank you!" userName={displayName(user)} closeOnPageTap={false}>
       <View style={styles.content}>
         {Assets.svg.thankYou.thankYouIcon.svg({ width: 220, height: 160 })}
         <View style={styles.cardRow}>

@@ -1,12 +1,5 @@
-import {
-  Montserrat_400Regular,
-  Montserrat_500Medium,
-  Montserrat_600SemiBold,
-  Montserrat_700Bold,
-  useFonts,
-} from '@expo-google-fonts/montserrat';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { FontDisplay, type FontSource } from 'expo-font';
+import { FontDisplay, type FontSource, useFonts } from 'expo-font';
 import { Stack, usePathname } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
@@ -16,6 +9,7 @@ import { GestureRoot } from '@/application/gesture-root';
 import { appStateHolders } from '@/application/app-state-holders';
 import { StartupErrorScreen } from '@/application/startup-error-screen';
 import { StateHoldersProvider } from '@/application/state-holders';
+import { FONT_FILES } from '@/common/constants/font-files';
 import { appTheme } from '@/common/constants/themes';
 import { providerContainer } from '@/common/helpers/provider-container';
 import { SplashScreen } from '@/features/splash/ui/screens/splash-screen';
@@ -27,12 +21,6 @@ import { startOnce } from './main';
 
 type Startup = { status: 'starting' } | { status: 'ready' } | { status: 'failed' };
 
-const FONT_FILES = {
-  Montserrat_400Regular,
-  Montserrat_500Medium,
-  Montserrat_600SemiBold,
-  Montserrat_700Bold,
-};
 // A browser fetches the font files after the scripts: the web draws at once in its
 // fallback face and swaps Montserrat in when it arrives; devices load from the app.
 const WAIT_FOR_FONTS = Platform.OS !== 'web';

@@ -148,6 +148,27 @@ test.describe('the test build and its server', () => {
     }
   });
 
+  test("the four Montserrat weights are the web build's WOFF2 files and each one loads", async ({
+    page,
+  }) => {
+    await page.goto('/auth');
+    await expect(page.getByRole('button', { name: 'Log in', exact: true })).toBeVisible();
+    // A page fetches a face once a text uses it: load every one, as other pages would.
+    const faces = await page.evaluate(async () => {
+      const montserrat = [...document.fonts].filter((face) => face.family.includes('Montserrat'));
+      await Promise.allSettled(montserrat.map((face) => face.load()));
+      return montserrat.map((face) => `${face.family.replace(/"/g, '')} ${face.status}`).sort();
+    });
+    expect(faces).toEqual(
+      ['400Regular', '500Medium', '600SemiBold', '700Bold'].map((w) => `Montserrat_${w} loaded`),
+    );
+    const files = (await page.evaluate(() => performance.getEntriesByType('resource')))
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((name) => name.includes('Montserrat'));
+    expect(files).toHaveLength(4);
+    for (const file of files) expect(file).toMatch(/\.woff2$/);
+  });
+
   // The settings are inlined when the app is bundled; a stale bundler cache once
   // kept an earlier run's ports.
   test("the build points at this run's backend and emulator", async ({ request }) => {

@@ -1,0 +1,3 @@
+// What the web build serves that is made from installed packages.
+import './copy-lottie-wasm.mjs';
+import './subset-web-fonts.mjs';

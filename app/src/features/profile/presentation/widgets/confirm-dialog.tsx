@@ -1,21 +1,12 @@
-import { useEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { BRAND_BLUE_TEXT, FontFamily, VynBorderRadius } from '@/common/constants/themes';
 import { VynText } from '@/shared/presentation/widgets/vyn-text';
-import { TapOnlyArea } from '@/shared/presentation/widgets/tap-only-area';
+import { ModalBackdrop } from '@/shared/presentation/widgets/tap-only-area';
 
 type Props = { visible: boolean; onAnswer: (yes: boolean) => void };
 
 /** "Are you sure?": closing it any way but "Yes" counts as no. */
 export function ConfirmDialog({ visible, onAnswer }: Props) {
-  // The tap that opened the dialog can arrive again as a click on the backdrop.
-  const openedAt = useRef(0);
-  useEffect(() => {
-    if (visible) openedAt.current = Date.now();
-  }, [visible]);
-  const dismiss = () => {
-    if (Date.now() - openedAt.current > 400) onAnswer(false);
-  };
   return (
     <Modal
       transparent
@@ -24,7 +15,12 @@ export function ConfirmDialog({ visible, onAnswer }: Props) {
       onRequestClose={() => onAnswer(false)}
       accessibilityLabel="Are you sure?"
     >
-      <TapOnlyArea style={styles.scrim} onPress={dismiss} testID="dialog-scrim">
+      <ModalBackdrop
+        open={visible}
+        onDismiss={() => onAnswer(false)}
+        style={styles.scrim}
+        testID="dialog-scrim"
+      >
         <Pressable
           accessibilityRole="alert"
           tabIndex={-1}
@@ -51,7 +47,7 @@ export function ConfirmDialog({ visible, onAnswer }: Props) {
             </Pressable>
           </View>
         </Pressable>
-      </TapOnlyArea>
+      </ModalBackdrop>
     </Modal>
   );
 }

@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { BRAND_BLUE_TEXT, FontFamily, VynBorderRadius } from '@/common/constants/themes';
 import { CloseIcon } from '@/shared/presentation/widgets/icons/vyn-icons';
-import { TapOnlyArea } from '@/shared/presentation/widgets/tap-only-area';
+import { ModalBackdrop } from '@/shared/presentation/widgets/tap-only-area';
 import { VynText } from '@/shared/presentation/widgets/vyn-text';
 import { startingSheetTime, timeOnDay } from './sleep-time-text';
 import { TimeWheelPicker } from './time-wheel-picker';
@@ -51,21 +51,15 @@ type Props = {
  */
 export function TimePickerBottomSheetWidget({ label, onChanged, onClose }: Props) {
   const { height } = useWindowDimensions();
-  // The tap that opened the sheet can arrive again as a click on the backdrop.
-  const openedAt = useRef(0);
   // From the moment it is asked to close, the wheel reports nothing more.
   const isOpen = useRef(false);
   // Before the wheel's own effect, which reports the starting time.
   useLayoutEffect(() => {
     isOpen.current = label !== null;
-    if (label !== null) openedAt.current = Date.now();
   }, [label]);
   const close = () => {
     isOpen.current = false;
     onClose();
-  };
-  const closeFromBackdrop = () => {
-    if (Date.now() - openedAt.current > 400) close();
   };
   const report = (time: Date) => {
     if (isOpen.current) onChanged(time);
@@ -79,7 +73,7 @@ export function TimePickerBottomSheetWidget({ label, onChanged, onClose }: Props
       accessibilityLabel={label === null ? undefined : `${label} at:`}
     >
       <BlurView intensity={BLUR_INTENSITY} tint="dark" style={StyleSheet.absoluteFill} />
-      <TapOnlyArea style={styles.backdrop} onPress={closeFromBackdrop} />
+      <ModalBackdrop open={label !== null} onDismiss={close} style={styles.backdrop} />
       {label !== null && (
         <View
           accessibilityViewIsModal

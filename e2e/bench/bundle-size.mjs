@@ -3,53 +3,21 @@
 // SDK built the same way; then where its bytes come from, read from the source maps.
 // Prints figures only; it passes or fails nothing.
 import { Buffer } from 'node:buffer';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { startProcess } from '../launcher/processes.mjs';
-import { REPO_ROOT } from '../launcher/stack.mjs';
 import { met, recordBudget } from './budgets.mjs';
+import { APP_DIR, BLANK_DIR, exportWeb } from './export-web.mjs';
 
 const require = createRequire(import.meta.url);
 const { SourceMapConsumer } = require('source-map');
 
-const APP_DIR = path.join(REPO_ROOT, 'app');
-const BLANK_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'blank-app');
 const RATIO_GOAL = 1.5;
 const STRETCH_KIB = 350;
 const TOP = Number(process.env.BENCH_TOP_PACKAGES ?? 25);
 const KIB = 1024;
-
-// As the test stack builds it: no telemetry or network look-ups, no tsconfig rewrite,
-// and a bundler cache of its own (the shared one keeps values inlined by other builds).
-const EXPO_ENV = {
-  EXPO_NO_TELEMETRY: '1',
-  EXPO_OFFLINE: '1',
-  EXPO_NO_TYPESCRIPT_SETUP: '1',
-  CI: '1',
-};
-
-/** `expo export --platform web --source-maps` of one project into outDir. */
-async function exportWeb(projectDir, outDir, env) {
-  const cacheDir = `${outDir}-tmp`;
-  mkdirSync(cacheDir, { recursive: true });
-  const cli = require.resolve('expo/bin/cli', { paths: [projectDir] });
-  const proc = startProcess(
-    'export',
-    process.execPath,
-    [cli, 'export', '--platform', 'web', '--source-maps', '--output-dir', outDir],
-    { cwd: projectDir, env: { ...process.env, ...env, ...EXPO_ENV, TMPDIR: cacheDir } },
-  );
-  const { code, signal } = await proc.exit;
-  if (code !== 0) {
-    throw new Error(
-      `The web export of ${path.relative(REPO_ROOT, projectDir)} failed (${signal ?? `exit code ${code}`}):\n${proc.output.slice(-4000)}`,
-    );
-  }
-}
 
 /** The scripts index.html loads, in order; lazy route chunks are fetched later by the entry. */
 function entryScripts(outDir) {

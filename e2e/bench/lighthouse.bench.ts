@@ -4,9 +4,11 @@ import path from 'node:path';
 import { chromium } from '@playwright/test';
 import lighthouse, { desktopConfig, type Result } from 'lighthouse';
 import { freePort } from '../launcher/ports.mjs';
+import { startStaticServer } from '../launcher/static-server.mjs';
 import { expect, test } from '../support/fixtures';
 import { signInWithProfile } from '../support/signed-in-user';
 import { met, recordBudget } from './budgets.mjs';
+import { BLANK_DIR, exportWeb } from './export-web.mjs';
 
 const GOAL = 95;
 const ATTEMPTS = 3;
@@ -64,6 +66,8 @@ test('Lighthouse: sign-in and question routes, mobile and desktop presets', asyn
   // One profile for the whole run: Lighthouse keeps its storage when told to, so the
   // question route is audited signed in.
   const profile = mkdtempSync(path.join(os.tmpdir(), 'vynoria-lighthouse-'));
+  const blankDir = mkdtempSync(path.join(os.tmpdir(), 'vynoria-blank-'));
+  const blankOut = path.join(blankDir, 'web');
   const port = await freePort();
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: testInfo.project.use.launchOptions?.executablePath,
@@ -79,9 +83,14 @@ test('Lighthouse: sign-in and question routes, mobile and desktop presets', asyn
   const budgets: string[] = [];
   let about = '';
   try {
-    const run = async (route: string, preset: 'mobile' | 'desktop', keepStorage: boolean) => {
+    const run = async (
+      route: string,
+      preset: 'mobile' | 'desktop',
+      keepStorage: boolean,
+      origin = baseURL,
+    ) => {
       const result = await lighthouse(
-        new URL(route, baseURL).href,
+        new URL(route, origin).href,
         {
           port,
           output: 'html',
@@ -99,6 +108,8 @@ test('Lighthouse: sign-in and question routes, mobile and desktop presets', asyn
       preset: 'mobile' | 'desktop',
       keepStorage: boolean,
       before?: () => Promise<unknown>,
+      // A yardstick (another build): its scores are printed, not held to the goal.
+      reference?: { name: string; origin: string },
     ) => {
       // This Lighthouse now and then reads this Chromium's trace without a paint
       // ("NO_LCP") and leaves performance unscored; such a run is made again.
@@ -107,24 +118,27 @@ test('Lighthouse: sign-in and question routes, mobile and desktop presets', asyn
       do {
         attempt += 1;
         await before?.();
-        result = await run(route, preset, keepStorage);
+        result = await run(route, preset, keepStorage, reference?.origin);
       } while (score(result.lhr, 'performance') === null && attempt < ATTEMPTS);
       if (attempt > 1) lines.push(`${route} ${preset}: ${attempt} runs, the earlier ones unscored`);
       const { lhr, report } = result;
+      const name = reference ? `${reference.name} ${route}` : route;
       writeFileSync(
-        testInfo.outputPath(`lighthouse${route.replace(/\//g, '-')}-${preset}.html`),
+        testInfo.outputPath(`lighthouse-${name.replace(/[^a-z]+/g, '-')}-${preset}.html`),
         String(report),
       );
       about = `Lighthouse ${lhr.lighthouseVersion} (simulated throttling), ${lhr.environment.hostUserAgent.match(/Chrom(e|ium)\/[\d.]+/)?.[0] ?? 'Chromium'}`;
-      if (lhr.runtimeError) lines.push(`${route} ${preset}: ${lhr.runtimeError.message}`);
+      if (lhr.runtimeError) lines.push(`${name} ${preset}: ${lhr.runtimeError.message}`);
       const scores = CATEGORIES.map((c) => {
         const value = score(lhr, c);
+        if (reference) return `${c} ${value ?? 'n/a'}`;
         if (value === null)
           return `${c} n/a (Lighthouse could not score it; goal >= ${GOAL}: NOT met)`;
         return `${c} ${value} (goal >= ${GOAL}: ${met(value >= GOAL)})`;
       });
-      const line = `${route.padEnd(9)} ${preset.padEnd(7)} ${scores.join(', ')}`;
+      const line = `${name.padEnd(9)} ${preset.padEnd(7)} ${scores.join(', ')}`;
       lines.push(line);
+      if (reference) return;
       budgets.push(`Lighthouse ${line}`);
       for (const c of CATEGORIES) {
         const value = score(lhr, c);
@@ -148,9 +162,24 @@ test('Lighthouse: sign-in and question routes, mobile and desktop presets', asyn
     for (const preset of ['mobile', 'desktop'] as const) {
       await audit('/question', preset, true, () => cdp.send('Network.clearBrowserCache'));
     }
+
+    // What the router and the identity SDK alone score, built and served the same way.
+    await exportWeb(BLANK_DIR, blankOut);
+    const blank = await startStaticServer({ root: blankOut });
+    try {
+      for (const preset of ['mobile', 'desktop'] as const) {
+        await audit('/', preset, false, () => cdp.send('Network.clearBrowserCache'), {
+          name: 'blank app',
+          origin: blank.url,
+        });
+      }
+    } finally {
+      await blank.stop();
+    }
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });
+    rmSync(blankDir, { recursive: true, force: true });
   }
   recordBudget('lighthouse', budgets);
   console.log([about, ...lines].join('\n'));

@@ -43,3 +43,11 @@ export const env = readEnv();
 
 /** Local mode: the Auth emulator, developer-log analytics and the in-app remote defaults. */
 export const isLocalMode = env.appEnv === 'local';
+
+/** Where the app's calls go: the backend and the identity service (the emulator in local mode). */
+export const serviceOrigins: readonly string[] = [
+  new URL(env.apiBaseUrl).origin,
+  ...(isLocalMode
+    ? [`http://${env.authEmulatorHost}`]
+    : ['https://identitytoolkit.googleapis.com', 'https://securetoken.googleapis.com']),
+];

@@ -169,6 +169,24 @@ test.describe('the test build and its server', () => {
     for (const file of files) expect(file).toMatch(/\.woff2$/);
   });
 
+  test('the page opens its connections to the backend and the emulator as it starts', async ({
+    page,
+  }) => {
+    await page.goto('/auth');
+    await expect(page.getByRole('button', { name: 'Log in', exact: true })).toBeVisible();
+    const links = await page
+      .locator('link[rel="preconnect"]')
+      .evaluateAll((found) =>
+        found.map(
+          (link) => `${(link as HTMLLinkElement).href} ${(link as HTMLLinkElement).crossOrigin}`,
+        ),
+      );
+    const origins = [process.env.VYN_API_URL!, `http://${process.env.VYN_AUTH_EMULATOR_HOST}`].map(
+      (url) => `${new URL(url).origin}/ anonymous`,
+    );
+    expect(links.sort()).toEqual(origins.sort());
+  });
+
   // The settings are inlined when the app is bundled; a stale bundler cache once
   // kept an earlier run's ports.
   test("the build points at this run's backend and emulator", async ({ request }) => {

@@ -45,8 +45,8 @@ export const env = readEnv();
 export const isLocalMode = env.appEnv === 'local';
 
 /** Where the app's calls go: the backend and the identity service (the emulator in local mode). */
-export const serviceOrigins: readonly string[] = [
-  new URL(env.apiBaseUrl).origin,
+export const serviceUrls: readonly string[] = [
+  env.apiBaseUrl,
   ...(isLocalMode
     ? [`http://${env.authEmulatorHost}`]
     : ['https://identitytoolkit.googleapis.com', 'https://securetoken.googleapis.com']),

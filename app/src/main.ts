@@ -1,7 +1,7 @@
 import { BaseHelpers } from '@/common/helpers/base-helpers';
 import { lockOrientation, styleSystemBars } from '@/common/helpers/orientation';
 import { preconnect } from '@/common/helpers/preconnect';
-import { serviceOrigins } from '@/env';
+import { serviceUrls } from '@/env';
 import { configureInjections } from '@/injections/configure-injections';
 import { retriedOnce } from '@/common/helpers/retried-once';
 import { type ServiceRegistry, serviceRegistry } from '@/injections/service-registry';
@@ -9,7 +9,7 @@ import { bootstrap } from './bootstrap';
 
 /** Start-up before the first screen: orientation, bars, the registry, then the hooks. */
 export async function main(registry: ServiceRegistry = serviceRegistry): Promise<void> {
-  preconnect(serviceOrigins);
+  preconnect(serviceUrls);
   const deviceClass = BaseHelpers.isPhone() ? 'phone' : BaseHelpers.isTable() ? 'tablet' : 'other';
   await lockOrientation(deviceClass).catch(() => undefined);
   styleSystemBars();

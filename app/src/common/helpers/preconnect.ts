@@ -1,2 +1,2 @@
 /** Devices open their connections as the calls need them. */
-export function preconnect(_origins: readonly string[]): void {}
+export function preconnect(_urls: readonly string[]): void {}

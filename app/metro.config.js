@@ -5,10 +5,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 config.transformer.babelTransformerPath = require.resolve('react-native-svg-transformer/expo');
-config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
+// woff2: the web build's cut-down fonts (scripts/subset-web-fonts.mjs).
+config.resolver.assetExts = [...config.resolver.assetExts.filter((ext) => ext !== 'svg'), 'woff2'];
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
-// The web build's cut-down fonts (scripts/subset-web-fonts.mjs).
-config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
 const unusedModule = path.join(__dirname, 'metro', 'unused-module.js');
 const posix = (file) => file.split(path.sep).join('/');

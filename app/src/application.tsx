@@ -1,15 +1,15 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { FontDisplay, type FontSource, useFonts } from 'expo-font';
+import { useFonts } from 'expo-font';
 import { Stack, usePathname } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { AppErrorBoundary } from '@/application/app-error-boundary';
 import { GestureRoot } from '@/application/gesture-root';
 import { appStateHolders } from '@/application/app-state-holders';
 import { StartupErrorScreen } from '@/application/startup-error-screen';
 import { StateHoldersProvider } from '@/application/state-holders';
-import { FONT_FILES } from '@/common/constants/font-files';
+import { FONT_SOURCES, WAIT_FOR_FONTS } from '@/common/constants/font-files';
 import { appTheme } from '@/common/constants/themes';
 import { providerContainer } from '@/common/helpers/provider-container';
 import { SplashScreen } from '@/features/splash/ui/screens/splash-screen';
@@ -21,18 +21,9 @@ import { startOnce } from './main';
 
 type Startup = { status: 'starting' } | { status: 'ready' } | { status: 'failed' };
 
-// A browser fetches the font files after the scripts: the web draws at once in its
-// fallback face and swaps Montserrat in when it arrives; devices load from the app.
-const WAIT_FOR_FONTS = Platform.OS !== 'web';
-const FONTS: Record<string, FontSource> = WAIT_FOR_FONTS
-  ? FONT_FILES
-  : Object.fromEntries(
-      Object.entries(FONT_FILES).map(([name, uri]) => [name, { uri, display: FontDisplay.SWAP }]),
-    );
-
 /** The root layout: runs start-up once, then shows the application. */
 export function RootLayout() {
-  const [fontsLoaded, fontError] = useFonts(FONTS);
+  const [fontsLoaded, fontError] = useFonts(FONT_SOURCES);
   const [startup, setStartup] = useState<Startup>({ status: 'starting' });
   const pathname = usePathname();
   useEffect(() => preloadScreens(pathname), [pathname]);

@@ -121,8 +121,8 @@ test('first question: navigation to the painted prompt against its raw requests'
   };
 
   /**
-   * One navigation and the calls it made: those sent before the prompt was painted,
-   * but for the pictures, are what the page needed. Calls of the page before it that end during the
+   * One navigation and the calls it made: those sent before the prompt was painted
+   * are what the page needed. Calls of the page before it that end during the
    * navigation are not its own.
    */
   const visit = async () => {

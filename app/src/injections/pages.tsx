@@ -6,7 +6,7 @@ import { AnalyticsEvent } from '@/shared/domain/analytics-event';
 import { NotFoundScreen } from '@/shared/presentation/screens/not-found-screen';
 import { PageLoading } from '@/shared/presentation/widgets/page-loading';
 import { routePage } from './route-page';
-import { Routes } from './routes';
+import { locationOf, Routes } from './routes';
 
 type OnDemandScreen = ComponentType & { preload(): Promise<ComponentType> };
 
@@ -62,8 +62,8 @@ const screensByPath: Readonly<Record<string, OnDemandScreen>> = {
   [Routes.question]: QuestionScreen,
   [Routes.thankYou]: ThankYouScreen,
   [Routes.dashboard]: DashboardScreen,
-  '/profile/create': ProfileScreen,
-  '/profile/update': ProfileScreen,
+  [locationOf('profile', { status: 'create' })]: ProfileScreen,
+  [locationOf('profile', { status: 'update' })]: ProfileScreen,
   [Routes.setting]: SettingsScreen,
   [Routes.discovery]: DiscoveryScreen,
 };

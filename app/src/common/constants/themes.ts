@@ -14,6 +14,8 @@ export const FontFamily = {
   bold: 'Montserrat_700Bold',
 } as const;
 
+export type FontFamilyName = (typeof FontFamily)[keyof typeof FontFamily];
+
 export type AppTheme = Readonly<{
   brightness: 'light' | 'dark';
   fontFamily: 'Montserrat';

@@ -73,6 +73,9 @@ export async function analyticsEvents(page: Page): Promise<string[]> {
   return page.evaluate(() => [...window.__vyn!.analyticsEvents]);
 }
 
+/** For `toHaveURL`: the page is at this path, whatever its query. */
+export const onPath = (path: string) => (url: URL) => url.pathname === path;
+
 /** A tap on touch projects, a click elsewhere. */
 export async function press(locator: Locator, hasTouch: boolean | undefined): Promise<void> {
   await (hasTouch ? locator.tap() : locator.click());

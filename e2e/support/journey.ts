@@ -1,10 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, press } from './fixtures';
+import { expect, onPath, press } from './fixtures';
 import { dragSlider, dragVerticalSlider, pickSleepTime } from './questionnaire';
 
 export type Touch = boolean | undefined;
-
-export const onPath = (path: string) => (url: URL) => url.pathname === path;
 
 // By role throughout: a page left hidden in the stack does not count.
 export const questionTitle = (page: Page, n: number) =>

@@ -3,14 +3,13 @@ import {
   type BannerKind,
   createAccount,
   expect,
+  onPath,
   press,
   showBanner,
   storeUserId,
   test,
 } from '../support/fixtures';
 import { signInWithProfile } from '../support/signed-in-user';
-
-const onPath = (path: string) => (url: URL) => url.pathname === path;
 
 test.describe('without a stored user id', () => {
   for (const path of ['/', '/question', '/profile/create', '/no-such-page']) {

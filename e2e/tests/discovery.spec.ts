@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, press, test } from '../support/fixtures';
+import { expect, onPath, press, test } from '../support/fixtures';
 import { signInWithProfile } from '../support/signed-in-user';
-
-const onPath = (path: string) => (url: URL) => url.pathname === path;
 
 const PARTS = [
   'Imagine you woke up tomorrow with a superpower.',

@@ -1,13 +1,12 @@
 import { randomUUID } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { days, signInWithAnswers } from '../support/dashboard';
-import { banner, createAccount, expect, press, test } from '../support/fixtures';
+import { banner, createAccount, expect, onPath, press, test } from '../support/fixtures';
 import {
   answerQuestionnaire,
   expectProfileForm,
   expectTodaysScores,
   logIn,
-  onPath,
   openSection,
   QUESTIONNAIRE_PAGES,
   questionTitle,

@@ -1,7 +1,13 @@
 import type { Page } from '@playwright/test';
-import { banner, createAccount, expect, press, storeUserId, test } from '../support/fixtures';
-
-const onPath = (path: string) => (url: URL) => url.pathname === path;
+import {
+  banner,
+  createAccount,
+  expect,
+  onPath,
+  press,
+  storeUserId,
+  test,
+} from '../support/fixtures';
 
 /** Signs a fresh account in through the sign-in card, as a person would. */
 async function signIn(page: Page, hasTouch: boolean | undefined) {

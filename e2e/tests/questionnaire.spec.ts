@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { analyticsEvents, banner, expect, press, test } from '../support/fixtures';
+import { analyticsEvents, banner, expect, onPath, press, test } from '../support/fixtures';
 import {
   countVibrations,
   dragSlider,
@@ -10,7 +10,6 @@ import {
 } from '../support/questionnaire';
 import { signInWithProfile } from '../support/signed-in-user';
 
-const onPath = (path: string) => (url: URL) => url.pathname === path;
 const title = (page: Page, n: number) => page.getByText(`Question ${n} | 5`, { exact: true });
 const next = (page: Page) => page.getByRole('button', { name: 'Next', exact: true });
 const back = (page: Page) => page.getByRole('button', { name: 'Back', exact: true });

@@ -3,12 +3,11 @@ import {
   banner,
   createAccount,
   expect,
+  onPath,
   press,
   serveProviderScripts,
   test,
 } from '../support/fixtures';
-
-const onPath = (path: string) => (url: URL) => url.pathname === path;
 
 test.describe('signing in with e-mail and password', () => {
   test.beforeEach(async ({ page }) => {

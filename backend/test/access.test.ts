@@ -61,18 +61,31 @@ describe.each(legs())('access on $name', (leg) => {
   let alice: Account;
   let bob: Account;
   let aliceUser: string;
+  let aliceDeleted: string;
   let bobUser: string;
+  /** Alice's users in creation order. */
+  const aliceUsers: string[] = [];
+  const createAliceUser = async (username: string) => {
+    const id = (await client(service, alice).createUser({ username })).user_id;
+    aliceUsers.push(id);
+    return id;
+  };
 
   beforeAll(async () => {
     service = await startService(leg);
     [alice, bob] = await Promise.all([signUp(), signUp()]);
-    aliceUser = (await client(service, alice).createUser({ username: 'alice' })).user_id;
+    aliceUser = await createAliceUser('alice');
+    aliceDeleted = await createAliceUser('alice-old');
+    const disabled = await client(service, alice).post(
+      `/api/v1/user/profile/disable?user_id=${aliceDeleted}`,
+    );
+    expect(disabled.status).toBe(200);
     bobUser = (await client(service, bob).createUser({ username: 'bob' })).user_id;
   });
   afterAll(() => service.close());
 
   it.each(USER_ENDPOINTS.map((e) => [describeEndpoint(e), e] as const))(
-    '%s: own user works; foreign, unknown and malformed ids all get the same 404',
+    '%s: own user works; foreign, disabled, unknown and malformed ids all get the same 404',
     async (_name, endpoint) => {
       const send = (account: Account, id: string) =>
         request(service.base, endpoint.method, endpoint.url(encodeURIComponent(id)), {
@@ -81,8 +94,10 @@ describe.each(legs())('access on $name', (leg) => {
         });
       const foreign = await send(alice, bobUser);
       const unknown = await send(alice, randomUUID());
+      const disabled = await send(alice, aliceDeleted);
       expect(foreign.status).toBe(404);
       expect(unknown).toMatchObject({ status: 404, body: foreign.body });
+      expect(disabled).toMatchObject({ status: 404, body: foreign.body });
       expect(foreign.body).toEqual({ detail: expect.any(String) });
       for (const malformed of ["' OR '1'='1", '../../etc/passwd', 'x\u0000y', 'ü'.repeat(150)]) {
         const reply = await send(alice, malformed);
@@ -101,7 +116,9 @@ describe.each(legs())('access on $name', (leg) => {
       expect(missing.status).toBe(422);
       expect(missing.body.detail).toMatch(/user_id/);
 
-      const own = await send(alice, aliceUser);
+      // Disabling takes the user out of service: it gets a user of its own.
+      const disables = endpoint.url('').includes('/disable');
+      const own = await send(alice, disables ? await createAliceUser('alice-spare') : aliceUser);
       expect(own.status, JSON.stringify(own.body)).toBeLessThan(300);
     },
   );
@@ -118,7 +135,7 @@ describe.each(legs())('access on $name', (leg) => {
       }),
     ]);
     const alices = await client(service, alice).get('/api/v1/user/all');
-    expect(alices.body.map((u: { user_id: string }) => u.user_id)).toEqual([aliceUser]);
+    expect(alices.body.map((u: { user_id: string }) => u.user_id)).toEqual(aliceUsers);
     const week = await client(service, bob).get(
       `/api/v1/activity/aggregate?user_id=${bobUser}&interval=week`,
     );

@@ -46,8 +46,9 @@ export async function listUsers(db: Db, account: Account): Promise<UserRow[]> {
 }
 
 /**
- * The caller's user with this id. Another account's user answers exactly like
- * one that does not exist, so ids cannot be probed.
+ * The caller's enabled user with this id. Another account's user, or a
+ * disabled (deleted) one, answers exactly like one that does not exist, so ids
+ * cannot be probed and a deleted profile takes no more reads or answers.
  */
 export async function findOwnedUser(db: Db, account: Account, userId: string): Promise<UserRow> {
   if (!USER_ID.test(userId)) throw notFound();
@@ -56,6 +57,7 @@ export async function findOwnedUser(db: Db, account: Account, userId: string): P
     .selectAll()
     .where('user_id', '=', userId)
     .where('account_uid', '=', account.uid)
+    .where('enabled', '=', 1)
     .executeTakeFirst();
   if (row === undefined) throw notFound();
   return row;

@@ -14,6 +14,7 @@ export function memoryPreferences(): PreferenceStore & { values: Map<string, str
       return typeof v === 'boolean' ? v : undefined;
     },
     set: (key, value) => void values.set(key, value),
+    remove: (key) => void values.delete(key),
     clearAll: () => values.clear(),
   };
 }

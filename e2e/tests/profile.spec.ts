@@ -8,15 +8,20 @@ import {
   storeUserId,
   test,
 } from '../support/fixtures';
+import { signInWithProfile } from '../support/signed-in-user';
 
-/** Signs a fresh account in through the sign-in card, as a person would. */
+/**
+ * Signs a fresh account in through the sign-in card, as a person would. The
+ * card opens the questionnaire, which sends an account without a profile on to
+ * profile creation: waiting for that keeps it from cutting short a later `goto`.
+ */
 async function signIn(page: Page, hasTouch: boolean | undefined) {
   const account = await createAccount();
   await page.goto('/auth');
   await page.getByLabel('Email').fill(account.email);
   await page.getByLabel('Password', { exact: true }).fill(account.password);
   await press(page.getByRole('button', { name: 'Log in', exact: true }), hasTouch);
-  await expect(page).toHaveURL(onPath('/question'));
+  await expect(page).toHaveURL(onPath('/profile/create'));
   return account;
 }
 
@@ -39,6 +44,40 @@ async function createProfile(page: Page, hasTouch: boolean | undefined, username
   await press(save, hasTouch);
   await expect(banner(page, 'User created successfully')).toBeVisible();
   await expect(page).toHaveURL(onPath('/question'));
+}
+
+/** Chooses the app's icon in the browser's file chooser behind "Change photo". */
+async function pickPicture(page: Page, hasTouch: boolean | undefined) {
+  const chooser = page.waitForEvent('filechooser');
+  await press(page.getByRole('button', { name: 'Change photo' }), hasTouch);
+  await (
+    await chooser
+  ).setFiles(new URL('../../app/assets/images/icon.png', import.meta.url).pathname);
+}
+
+// react-native-mmkv on web keeps each preference under "<instance id>\<key>" in localStorage.
+const AVATAR_KEY = 'mmkv.default\\VYN_user_avatar_v1';
+
+/** The avatar preferences stored in the page. */
+async function avatarKeys(page: Page): Promise<string[]> {
+  return page.evaluate(
+    (prefix) => Object.keys(localStorage).filter((key) => key.startsWith(prefix)),
+    AVATAR_KEY,
+  );
+}
+
+const UNREADABLE_REPLY = 'The server sent a reply the app could not read.';
+
+async function expectEmptyCreationForm(page: Page) {
+  await expect(page).toHaveURL(onPath('/profile/create'));
+  // By role: the page left fades out beside it for a moment, hidden from the tree.
+  await expect(page.getByRole('button', { name: 'Delete account' })).toHaveCount(0);
+  for (const label of ['First Name', 'Last Name', 'Age', 'Username']) {
+    await expect(page.getByRole('textbox', { name: label, exact: true })).toHaveValue('');
+  }
+  await expect(page.getByRole('button', { name: 'Role: not chosen' })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'No picture yet' }).first()).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Save' })).toHaveAttribute('aria-disabled', 'true');
 }
 
 test.describe('the profile', () => {
@@ -87,7 +126,50 @@ test.describe('the profile', () => {
     await expect(page.getByText('Are you sure?')).toBeVisible();
     await press(page.getByRole('button', { name: 'Yes', exact: true }), touch);
     await expect(banner(page, 'User deleted successfully')).toBeVisible();
-    await expect(page).toHaveURL(onPath('/question'));
+    await expect(page).toHaveURL(onPath('/profile/create'));
+  });
+
+  test('after a deletion the account starts afresh: an empty form, no picture, no old profile', async ({
+    page,
+  }, testInfo) => {
+    const touch = testInfo.project.use.hasTouch;
+    const { account, userId, api } = await signInWithProfile(page, touch);
+    await page.goto('/profile/update');
+    await pickPicture(page, touch);
+    await expect(page.getByRole('img', { name: 'Your picture' }).first()).toBeVisible();
+    expect(await avatarKeys(page)).toEqual([`${AVATAR_KEY}${userId}`]);
+
+    await press(page.getByRole('button', { name: 'Delete account' }), touch);
+    await press(page.getByRole('button', { name: 'Yes', exact: true }), touch);
+    await expect(banner(page, 'User deleted successfully')).toBeVisible();
+    await expectEmptyCreationForm(page);
+    expect(await avatarKeys(page)).toEqual([]);
+
+    // The deleted profile takes no answers, and the questionnaire is not offered for it.
+    const dump = await api(`v2/activity/dump?user_id=${userId}`, {
+      method: 'POST',
+      body: JSON.stringify([
+        {
+          tag: 'movement',
+          user_id: userId,
+          utc_ts: new Date().toISOString(),
+          payload: 3,
+          runtimeType: 'intActivity',
+        },
+      ]),
+    });
+    expect(dump.status).toBe(404);
+    await page.goto('/question');
+    await expect(page).toHaveURL(onPath('/profile/create'));
+
+    // Signing in again, the account has no profile: it goes to profile creation.
+    await press(page.getByRole('button', { name: 'Sign out' }).first(), touch);
+    await expect(page).toHaveURL(onPath('/auth'));
+    await page.getByLabel('Email').fill(account.email);
+    await page.getByLabel('Password', { exact: true }).fill(account.password);
+    await press(page.getByRole('button', { name: 'Log in', exact: true }), touch);
+    await expectEmptyCreationForm(page);
+    await expect(banner(page, UNREADABLE_REPLY)).toHaveCount(0);
   });
 
   test('signing out leads to sign-in and forgets the stored user id', async ({
@@ -115,13 +197,38 @@ test.describe('the avatar and a lost connection', () => {
     await createProfile(page, touch, 'pic1');
     await page.goto('/profile/update');
     await expect(page.getByRole('img', { name: 'No picture yet' }).first()).toBeVisible();
-    const chooser = page.waitForEvent('filechooser');
-    await press(page.getByRole('button', { name: 'Change photo' }), touch);
-    await (
-      await chooser
-    ).setFiles(new URL('../../app/assets/images/icon.png', import.meta.url).pathname);
+    await pickPicture(page, touch);
     await expect(page.getByRole('img', { name: 'Your picture' }).first()).toBeVisible();
     await page.reload();
+    await expect(page.getByRole('img', { name: 'Your picture' }).first()).toBeVisible();
+  });
+
+  test('a picture picked while creating the profile is kept for the new user', async ({
+    page,
+  }, testInfo) => {
+    const touch = testInfo.project.use.hasTouch;
+    const account = await signIn(page, touch);
+    await page.goto('/profile/create');
+    await expect(page.getByRole('img', { name: 'No picture yet' }).first()).toBeVisible();
+    await pickPicture(page, touch);
+    await expect(page.getByRole('img', { name: 'Your picture' }).first()).toBeVisible();
+    await page.getByLabel('Age').fill('8');
+    await page.getByLabel('Username').fill('pic2');
+    await press(page.getByRole('button', { name: /^Role/ }), touch);
+    await press(page.getByRole('menuitem', { name: 'Child' }), touch);
+    await press(page.getByRole('button', { name: 'Save' }), touch);
+    await expect(banner(page, 'User created successfully')).toBeVisible();
+    await expect(page).toHaveURL(onPath('/question'));
+
+    const users = (await (
+      await fetch(`${process.env.VYN_API_URL}v1/user/all`, {
+        headers: { authorization: `Bearer ${account.idToken}` },
+      })
+    ).json()) as { user_id: string }[];
+    expect(await avatarKeys(page)).toEqual([`${AVATAR_KEY}${users[0]!.user_id}`]);
+    // A new load of the page: the picture comes from the stored preference.
+    await page.goto('/profile/update');
+    await expect(page.getByLabel('Username')).toHaveValue('pic2');
     await expect(page.getByRole('img', { name: 'Your picture' }).first()).toBeVisible();
   });
 

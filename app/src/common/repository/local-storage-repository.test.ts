@@ -50,6 +50,18 @@ describe('DefaultLocalStorage', () => {
     ]);
   });
 
+  it("remove takes one user's avatar entry and leaves the rest", async () => {
+    const { repo, logger } = storage();
+    await repo.setString('VYN_user_avatar_v1u1', 'file:///a.jpg');
+    await repo.setString('VYN_user_avatar_v1u2', 'file:///b.jpg');
+    await expect(repo.remove('VYN_user_avatar_v1u1')).resolves.toBe(true);
+    expect(repo.getString('VYN_user_avatar_v1u1')).toBeUndefined();
+    expect(repo.getString('VYN_user_avatar_v1u2')).toBe('file:///b.jpg');
+    expect(logger.printInfo).toHaveBeenLastCalledWith(
+      'Removed from shared preferences:\nVYN_user_avatar_v1u1',
+    );
+  });
+
   it('clear removes the user id and the reminder preference', async () => {
     const { repo } = storage();
     await repo.setFirebaseUserID('uid-7');

@@ -14,6 +14,8 @@ export interface LocalStorageRepository {
   getBool(key: string): boolean | undefined;
   setString(key: string, value: string): Promise<boolean>;
   getString(key: string): string | undefined;
+  /** Removes one entry; true when it is gone. */
+  remove(key: string): Promise<boolean>;
   setFirebaseUserID(userId: string): Promise<boolean>;
   readonly getFirebaseUserID: string | undefined;
   clear(): Promise<boolean>;
@@ -59,6 +61,19 @@ export class DefaultLocalStorage implements LocalStorageRepository {
 
   getString(key: string): string | undefined {
     return this.store.getString(key);
+  }
+
+  async remove(key: string): Promise<boolean> {
+    try {
+      this.store.remove(key);
+      this.logger.printInfo(`Removed from shared preferences:\n${key}`);
+      return true;
+    } catch (error) {
+      this.logger.printError(`An issue occurred when removing from shared preferences:\n${key}`, {
+        error,
+      });
+      return false;
+    }
   }
 
   setFirebaseUserID(userId: string): Promise<boolean> {

@@ -5,6 +5,7 @@ export interface PreferenceStore {
   getString(key: string): string | undefined;
   getBoolean(key: string): boolean | undefined;
   set(key: string, value: string | boolean): void;
+  remove(key: string): void;
   clearAll(): void;
 }
 

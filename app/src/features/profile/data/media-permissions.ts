@@ -19,4 +19,6 @@ export interface GalleryPicker {
 /** Keeps a picked picture where it survives: the picker's own file may be a cache file. */
 export interface AvatarFileStore {
   keep(pickedUri: string, userId: string): Promise<string>;
+  /** Deletes a kept picture, once nothing refers to it any more. */
+  discard(keptPath: string): Promise<void>;
 }

@@ -43,10 +43,12 @@ export const galleryPicker: GalleryPicker = {
   },
 };
 
+const avatarsFolder = () => new Directory(Paths.document, 'avatars');
+
 /** Copies the picked file into the app's documents, which the system does not clear. */
 export const avatarFileStore: AvatarFileStore = {
   async keep(pickedUri, userId) {
-    const folder = new Directory(Paths.document, 'avatars');
+    const folder = avatarsFolder();
     if (!folder.exists) folder.create({ intermediates: true });
     const picked = new File(pickedUri);
     const extension = picked.extension || '.jpg';
@@ -56,5 +58,10 @@ export const avatarFileStore: AvatarFileStore = {
     );
     picked.copy(kept);
     return kept.uri;
+  },
+  async discard(keptPath) {
+    const kept = new File(keptPath);
+    // Only our own copies: a path from elsewhere is not ours to delete.
+    if (kept.uri.startsWith(avatarsFolder().uri) && kept.exists) kept.delete();
   },
 };

@@ -48,4 +48,6 @@ export const avatarFileStore: AvatarFileStore = {
     if (pickedUri.startsWith('blob:')) URL.revokeObjectURL(pickedUri);
     return canvas.toDataURL('image/jpeg', 0.85);
   },
+  // The picture lives in its preference entry alone.
+  discard: async () => undefined,
 };

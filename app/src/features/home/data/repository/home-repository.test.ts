@@ -25,12 +25,20 @@ describe('HomeRepository', () => {
     expect(repo.vynUser?.userId).toBe('b');
   });
 
-  it('keeps the current user on an empty reply and on a reply of disabled users', async () => {
-    const { repo } = repository([[user('a', true)], [], [user('x', false)]]);
+  it('keeps the current user on an empty reply', async () => {
+    const { repo } = repository([[user('a', true)], []]);
     await repo.fetchVynUsers();
     await expect(repo.fetchVynUsers()).resolves.toMatchObject({ data: [] });
-    await expect(repo.fetchVynUsers()).rejects.toThrow('No element');
     expect(repo.vynUser?.userId).toBe('a');
+  });
+
+  it('answers a reply of only disabled users with no users, and a deleted current user goes', async () => {
+    const { repo } = repository([[user('a', true)], [user('x', false)], [user('a', false)]]);
+    await repo.fetchVynUsers();
+    await expect(repo.fetchVynUsers()).resolves.toMatchObject({ data: [] });
+    expect(repo.vynUser?.userId).toBe('a');
+    await expect(repo.fetchVynUsers()).resolves.toMatchObject({ data: [] });
+    expect(repo.vynUser).toBeNull();
   });
 
   it('fails on a null element', async () => {

@@ -6,13 +6,6 @@ import { Result } from '@/shared/domain/result';
 import type { VynUserBO } from '@/shared/domain/vyn-user-bo';
 import type { HomeApi } from '../sources/api/home-api';
 
-export class NoElementError extends Error {
-  constructor() {
-    super('No element');
-    this.name = 'StateError';
-  }
-}
-
 /** Chooses the current user among the account's users and keeps it in memory. */
 export class HomeRepository {
   readonly currentUserStore = new InMemoryStore<VynUserBO | null>(null);
@@ -26,19 +19,28 @@ export class HomeRepository {
     return this.currentUserStore.value;
   }
 
+  /**
+   * The account's enabled users; the first becomes current. An account whose
+   * profiles are all disabled (deleted) has no profile left: it gets an empty
+   * list like a new account, and none of those users stays current.
+   */
   async fetchVynUsers(): Promise<Result<VynUserBO[]>> {
     const users = await this.api.fetchUsers();
     if (users.length === 0) return Result.success([], 'List<VynUserBO>');
-    const enabled = users
-      .map((dto) => {
-        if (dto === null) throw new TypeError('/v1/user/all: a user is null');
-        return VynUserDTO.toBO(dto);
-      })
-      .filter((user) => user.enabled);
+    const all = users.map((dto) => {
+      if (dto === null) throw new TypeError('/v1/user/all: a user is null');
+      return VynUserDTO.toBO(dto);
+    });
+    const enabled = all.filter((user) => user.enabled);
     const first = enabled[0];
-    if (!first) throw new NoElementError();
-    this.currentUserStore.value = first;
+    if (first) this.currentUserStore.value = first;
+    else for (const user of all) this.forgetUser(user.userId);
     return Result.success(enabled, 'List<VynUserBO>');
+  }
+
+  /** Stops holding this user as the current one, for instance once its profile is deleted. */
+  forgetUser(userId: string): void {
+    if (this.vynUser?.userId === userId) this.currentUserStore.value = null;
   }
 
   private loading: Promise<VynUserBO | null> | null = null;

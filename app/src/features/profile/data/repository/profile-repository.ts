@@ -5,8 +5,10 @@ import type { ProfileApi } from '../sources/api/profile-api';
 export class ProfileRepository {
   constructor(private readonly api: ProfileApi) {}
 
-  async createUserProfile(profile: ProfileBO): Promise<void> {
-    await this.api.createProfile(ProfileDTO.toJson(ProfileDTO.fromBO(profile)));
+  /** The new user's id, so what belongs to it (its picture) can be kept under it; none without a reply. */
+  async createUserProfile(profile: ProfileBO): Promise<string | null> {
+    const created = await this.api.createProfile(ProfileDTO.toJson(ProfileDTO.fromBO(profile)));
+    return created?.userId || null;
   }
 
   async updateUserProfile(profile: ProfileBO, userId: string): Promise<void> {

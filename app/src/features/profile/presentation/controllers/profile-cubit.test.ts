@@ -14,6 +14,7 @@ import { ProfileRepository } from '../../data/repository/profile-repository';
 import { ProfileApi } from '../../data/sources/api/profile-api';
 import type { MediaPermissionService, PhotoLibraryStatus } from '../../data/media-permissions';
 import { avatarKey, PHOTO_PERMISSION_MESSAGE, ProfileCubit } from './profile-cubit';
+import { ProfileState } from './profile-state';
 
 const logger = {
   printInfo: () => undefined,
@@ -46,6 +47,12 @@ async function setUp(options: { signedIn?: boolean; status?: PhotoLibraryStatus 
   const picker = {
     pickImage: jest.fn(async (): Promise<string | null> => 'file:///cache/pic.jpg'),
   };
+  const avatarFiles = {
+    keep: jest.fn(
+      async (uri: string, userId: string) => `file:///documents/avatars/${userId}.jpg?from=${uri}`,
+    ),
+    discard: jest.fn(async (_path: string) => undefined),
+  };
   const cubit = new ProfileCubit({
     analytics: {
       recordEvent: async (e) => void events.push(analyticsEventName(e)),
@@ -56,11 +63,20 @@ async function setUp(options: { signedIn?: boolean; status?: PhotoLibraryStatus 
     router: router as unknown as AppRouter,
     permissions: perms,
     picker,
-    avatarFiles: {
-      keep: async (uri, userId) => `file:///documents/avatars/${userId}.jpg?from=${uri}`,
-    },
+    avatarFiles,
   });
-  return { cubit, homeRepository, events, router, banners, preferences, perms, picker, dispose };
+  return {
+    cubit,
+    homeRepository,
+    events,
+    router,
+    banners,
+    preferences,
+    perms,
+    picker,
+    avatarFiles,
+    dispose,
+  };
 }
 
 const shown = { error: [] as string[], success: [] as string[] };
@@ -123,7 +139,8 @@ describe('ProfileCubit against the backend', () => {
     expect(homeRepository.vynUser?.firstName).toBe('Sam');
 
     await cubit.deleteUserProfile();
-    await expect(homeRepository.fetchVynUsers()).rejects.toThrow('No element');
+    expect(homeRepository.vynUser).toBeNull();
+    expect(router.goNamed).toHaveBeenLastCalledWith('profile', { status: 'create' });
     expect(shown.success).toEqual([
       'User created successfully',
       'User updated successfully',
@@ -152,6 +169,48 @@ describe('ProfileCubit against the backend', () => {
       profileUsername: 'kid2',
     });
     expect(banners[0]).toMatch(/^422: /);
+    await dispose();
+  });
+});
+
+describe('ProfileCubit deleting a profile', () => {
+  async function createProfile(cubit: ProfileCubit, username: string) {
+    cubit.changeProfileUsername(username);
+    cubit.changeProfileFirstName('Sam');
+    cubit.changeProfileAge(9);
+    cubit.changeProfileRole('child');
+    await cubit.createUserProfile();
+  }
+
+  it('forgets the profile on the device: current user, picture and form', async () => {
+    const { cubit, homeRepository, preferences, avatarFiles, dispose } = await setUp();
+    await createProfile(cubit, 'gone1');
+    await homeRepository.fetchVynUsers();
+    await cubit.openForm('update');
+    await cubit.onPickImageHandler();
+    const key = avatarKey(homeRepository.vynUser!.userId);
+    const kept = preferences.values.get(key);
+    expect(kept).toBeDefined();
+
+    await cubit.deleteUserProfile();
+    expect(preferences.values.has(key)).toBe(false);
+    expect(avatarFiles.discard).toHaveBeenCalledWith(kept);
+    expect(cubit.state).toEqual(ProfileState.initial());
+    // The account has no profile left: the next look-up is a new account's.
+    await expect(homeRepository.fetchVynUsers()).resolves.toMatchObject({ data: [] });
+    expect(homeRepository.vynUser).toBeNull();
+    await dispose();
+  });
+
+  it('another enabled profile of the account becomes current and the questionnaire goes on', async () => {
+    const { cubit, homeRepository, router, dispose } = await setUp();
+    await createProfile(cubit, 'first');
+    await createProfile(cubit, 'second');
+    await homeRepository.fetchVynUsers();
+    expect(homeRepository.vynUser?.username).toBe('first');
+    await cubit.deleteUserProfile();
+    expect(homeRepository.vynUser?.username).toBe('second');
+    expect(router.goNamed).toHaveBeenLastCalledWith('question');
     await dispose();
   });
 });
@@ -188,6 +247,36 @@ describe('ProfileCubit avatar', () => {
     expect(cubit.state.userAvatarPath).toBeDefined();
     homeRepository.logout();
     cubit.getUserAvatarLocalPath();
+    expect(cubit.state.userAvatarPath).toBeUndefined();
+    await dispose();
+  });
+
+  it('a picture picked while creating shows at once and is kept under the new user', async () => {
+    const { cubit, homeRepository, preferences, avatarFiles, dispose } = await setUp();
+    await cubit.openForm('create');
+    await cubit.onPickImageHandler();
+    expect(cubit.state.userAvatarPath?.path).toBe('file:///cache/pic.jpg');
+    expect(preferences.values.size).toBe(0);
+
+    cubit.changeProfileUsername('newpic');
+    cubit.changeProfileAge(7);
+    cubit.changeProfileRole('child');
+    await cubit.createUserProfile();
+    await homeRepository.fetchVynUsers();
+    const userId = homeRepository.vynUser!.userId;
+    expect(avatarFiles.keep).toHaveBeenCalledWith('file:///cache/pic.jpg', userId);
+    const stored = preferences.values.get(avatarKey(userId));
+    expect(stored).toBe(`file:///documents/avatars/${userId}.jpg?from=file:///cache/pic.jpg`);
+    await cubit.openForm('update');
+    expect(cubit.state.userAvatarPath?.path).toBe(stored);
+    await dispose();
+  });
+
+  it("a new profile's form shows no one's picture, even with a current user", async () => {
+    const { cubit, dispose } = await withUser('granted');
+    await cubit.onPickImageHandler();
+    expect(cubit.state.userAvatarPath).toBeDefined();
+    await cubit.openForm('create');
     expect(cubit.state.userAvatarPath).toBeUndefined();
     await dispose();
   });

@@ -17,6 +17,7 @@ import type {
   MediaPermissionService,
 } from '../../data/media-permissions';
 import { ProfileBO } from '../../domain/profile-bo';
+import type { ProfileStatus } from '../../domain/profile-status';
 import { FileReference, ProfileState } from './profile-state';
 
 export const PHOTO_PERMISSION_MESSAGE =
@@ -35,7 +36,14 @@ export type ProfileCubitDeps = Readonly<{
 
 export const avatarKey = (userId: string) => `${PreferenceKeys.userAvatarPrefix}${userId}`;
 
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
 export class ProfileCubit extends StateHolder<ProfileState> {
+  /** Which profile the form is for: a new one has no id to keep a picture under yet. */
+  private formStatus: ProfileStatus = 'update';
+  /** The picture picked for the new profile, kept once the profile exists. */
+  private pendingAvatar: string | null = null;
+
   constructor(private readonly deps: ProfileCubitDeps) {
     super(ProfileState.initial(), 'ProfileCubit');
   }
@@ -84,6 +92,19 @@ export class ProfileCubit extends StateHolder<ProfileState> {
     });
   }
 
+  /**
+   * Fills the form as the screen opens: an update shows the current user's
+   * values and picture; a new profile starts without a picture, whoever is
+   * current, until one is picked for it.
+   */
+  async openForm(status: ProfileStatus): Promise<void> {
+    this.formStatus = status;
+    this.pendingAvatar = null;
+    await this.fetchActualUserProfile();
+    if (status === 'update') this.getUserAvatarLocalPath();
+    else this.update({ userAvatarPath: undefined });
+  }
+
   private profile(): ProfileBO {
     const s = this.state;
     return ProfileBO({
@@ -115,9 +136,27 @@ export class ProfileCubit extends StateHolder<ProfileState> {
     const profile = this.profile();
     return this.save(
       AnalyticsEvent.userCreatedProfile,
-      () => this.deps.profileRepository.createUserProfile(profile),
+      async () => {
+        const userId = await this.deps.profileRepository.createUserProfile(profile);
+        await this.keepPendingAvatar(userId);
+      },
       'User created successfully',
     );
+  }
+
+  /** The picture picked while creating goes under the new user's id. */
+  private async keepPendingAvatar(userId: string | null): Promise<void> {
+    const picked = this.pendingAvatar;
+    this.pendingAvatar = null;
+    if (picked === null || userId === null) return;
+    try {
+      const kept = await this.deps.avatarFiles.keep(picked, userId);
+      void this.deps.localStorage.setString(avatarKey(userId), kept);
+      this.update({ userAvatarPath: new FileReference(kept) });
+    } catch (error) {
+      // The profile exists all the same; the picture can be picked again.
+      void NotificationWidget.error(messageOf(error));
+    }
   }
 
   async updateUserProfile(): Promise<void> {
@@ -131,14 +170,43 @@ export class ProfileCubit extends StateHolder<ProfileState> {
     );
   }
 
+  /**
+   * Disables the current profile and forgets it on this device: it stops being
+   * current, its picture goes, and the form is emptied. Another profile of the
+   * account carries on with the questionnaire; without one the user makes a
+   * new profile.
+   */
   async deleteUserProfile(): Promise<void> {
-    const user = this.deps.homeRepository.vynUser;
+    const { homeRepository, profileRepository, router } = this.deps;
+    const user = homeRepository.vynUser;
     if (!user) return;
-    await this.save(
-      AnalyticsEvent.userDeletedProfile,
-      () => this.deps.profileRepository.deleteUserProfile(user.userId),
-      'User deleted successfully',
-    );
+    this.changeIsButtonLoading(true);
+    try {
+      void this.deps.analytics.recordEvent(AnalyticsEvent.userDeletedProfile);
+      await profileRepository.deleteUserProfile(user.userId);
+      homeRepository.forgetUser(user.userId);
+      await this.forgetAvatar(user.userId);
+      this.pendingAvatar = null;
+      void NotificationWidget.success('User deleted successfully');
+      // A failed look-up leaves the choice to the questionnaire, which asks again.
+      const remaining = await homeRepository.fetchVynUsers().then(
+        ({ data }) => data,
+        () => null,
+      );
+      this.emit(ProfileState.data({ isButtonLoading: true }));
+      if (remaining?.length === 0) router.goNamed('profile', { status: 'create' });
+      else router.goNamed('question');
+    } finally {
+      this.changeIsButtonLoading(false);
+    }
+  }
+
+  private async forgetAvatar(userId: string): Promise<void> {
+    const key = avatarKey(userId);
+    const kept = this.deps.localStorage.getString(key);
+    if (kept === undefined) return;
+    await this.deps.localStorage.remove(key);
+    await this.deps.avatarFiles.discard(kept).catch(() => undefined);
   }
 
   async onPickImageHandler(): Promise<void> {
@@ -163,10 +231,15 @@ export class ProfileCubit extends StateHolder<ProfileState> {
         await permissions.requestStorage();
       }
     } catch (error) {
-      void NotificationWidget.error(error instanceof Error ? error.message : String(error));
+      void NotificationWidget.error(messageOf(error));
       return;
     }
     if (picked === null) return;
+    if (this.formStatus === 'create') {
+      this.pendingAvatar = picked;
+      this.update({ userAvatarPath: new FileReference(picked) });
+      return;
+    }
     const user = this.deps.homeRepository.vynUser;
     if (!user) throw new Error('No current user to keep the picture for');
     // The picker's file may be a cache file: keep a copy the system will not delete.

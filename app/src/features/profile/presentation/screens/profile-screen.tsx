@@ -19,23 +19,24 @@ export function ProfileScreen() {
   const status = profileStatusFromParam(useLocalSearchParams<{ status?: string }>().status);
   const cubit = useStateHolderOf(ProfileCubitKey);
   const isPhone = useIsPhone();
-  const [ready, setReady] = useState(false);
+  // The mode the form was filled for: a switch (a deletion leads from update to
+  // create) builds the fields afresh with the new mode's texts.
+  const [readyFor, setReadyFor] = useState<typeof status | null>(null);
 
   useEffect(() => {
     let active = true;
     const home = serviceRegistry.get(Services.homeRepository);
     const loadUser = status === 'update' ? home.ensureVynUser() : Promise.resolve();
     void loadUser.then(async () => {
-      await cubit.fetchActualUserProfile();
-      cubit.getUserAvatarLocalPath();
-      if (active) setReady(true);
+      await cubit.openForm(status);
+      if (active) setReadyFor(status);
     });
     return () => {
       active = false;
     };
   }, [cubit, status]);
 
-  if (!ready) return <PageLoading label="Loading your profile" />;
+  if (readyFor !== status) return <PageLoading label="Loading your profile" />;
   return isPhone ? (
     <PhoneViewProfileWidget status={status} />
   ) : (

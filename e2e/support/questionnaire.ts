@@ -53,6 +53,27 @@ export async function watchUploads(
   };
 }
 
+/**
+ * Holds the next answer upload on its way until `release` is called; `held`
+ * settles once it is being held. Routed after `watchUploads`, it runs first.
+ */
+export async function holdNextUpload(page: Page) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let arrived!: () => void;
+  const held = new Promise<void>((resolve) => (arrived = resolve));
+  await page.route(
+    '**/api/v2/activity/dump**',
+    async (route) => {
+      arrived();
+      await released;
+      await route.fallback();
+    },
+    { times: 1 },
+  );
+  return { held, release };
+}
+
 /** Counts the app's haptic taps (the web's vibration calls). */
 export async function countVibrations(page: Page): Promise<() => Promise<number>> {
   await page.addInitScript(() => {

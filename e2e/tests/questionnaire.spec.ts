@@ -4,6 +4,7 @@ import {
   countVibrations,
   dragSlider,
   dragVerticalSlider,
+  holdNextUpload,
   pickSleepTime,
   todaysScores,
   watchUploads,
@@ -132,28 +133,124 @@ test.describe('the questionnaire', () => {
     });
   });
 
-  test('"Back" is inert on page 1 and shows the page before afresh', async ({ page }, testInfo) => {
+  test('"Back" is inert on page 1; a page reached again shows its answers, so no score moves', async ({
+    page,
+  }, testInfo) => {
     const touch = testInfo.project.use.hasTouch;
-    await signInWithProfile(page, touch);
+    const uploads = await watchUploads(page);
+    const user = await signInWithProfile(page, touch);
     await expect(title(page, 1)).toBeVisible();
     await expect(back(page)).toHaveAttribute('aria-disabled', 'true');
     await (touch ? back(page).tap({ force: true }) : back(page).click({ force: true }));
     await expect(title(page, 1)).toBeVisible();
     expect(await analyticsEvents(page)).not.toContain('user_pressed_previous_question');
 
-    await press(page.getByRole('radio', { name: 'Great' }), touch);
+    const great = page.getByRole('radio', { name: 'Great' });
+    const body = page.getByRole('slider', { name: 'How does your body feel?' });
+    const dream = page.getByLabel('Tell us about your dream (if you remember it)');
+    const movement = page.getByRole('slider', { name: 'How much did you move and play today?' });
+    const parents = page.getByRole('slider', { name: 'Parents' });
+    const chart = page.getByRole('img', { name: 'Chart: Everyone 3, Parents 4, Friends 3' });
+
+    await press(great, touch);
+    await dragSlider(page, body, { min: 0, max: 10, from: 6, to: 9 });
+    await expect(body).toHaveAttribute('aria-valuenow', '9');
     await press(next(page), touch);
     await expect(title(page, 2)).toBeVisible();
-    await expect(back(page)).not.toHaveAttribute('aria-disabled', 'true');
+    await pickSleepTime(page, touch, 'Went to bed', '22', '00');
+    await pickSleepTime(page, touch, 'Woke up', '06', '30');
+    await dream.fill('I could fly');
+
+    // Back before page 2 was sent, then forward again.
     await press(back(page), touch);
     await expect(title(page, 1)).toBeVisible();
-    // Controls start fresh: the middle card and the slider's starting value.
-    await expect(page.getByRole('radio', { name: 'Okay' })).toHaveAttribute('aria-checked', 'true');
-    await expect(page.getByRole('slider', { name: 'How does your body feel?' })).toHaveAttribute(
-      'aria-valuenow',
-      '6',
+    await expect(great).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByRole('radio', { name: 'Okay' })).toHaveAttribute(
+      'aria-checked',
+      'false',
     );
+    await expect(body).toHaveAttribute('aria-valuenow', '9');
     expect(await analyticsEvents(page)).toContain('user_pressed_previous_question');
+    await press(next(page), touch);
+    await expect(title(page, 2)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Went to bed, 22:00' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Woke up, 6:30' })).toBeVisible();
+    await expect(dream).toHaveValue('I could fly');
+    await press(next(page), touch);
+
+    // A slider left where it starts, then the spider graph.
+    await expect(title(page, 3)).toBeVisible();
+    await expect(movement).toHaveAttribute('aria-valuenow', '6');
+    await press(next(page), touch);
+    await expect(title(page, 4)).toBeVisible();
+    await dragVerticalSlider(page, parents, { min: 1, max: 5, from: 3, steps: 1 });
+    await expect(chart).toBeVisible();
+    await press(next(page), touch);
+
+    // Back over pages already sent, then forward to the end.
+    await expect(title(page, 5)).toBeVisible();
+    await press(back(page), touch);
+    await expect(title(page, 4)).toBeVisible();
+    await expect(parents).toHaveAttribute('aria-valuenow', '4');
+    await expect(chart).toBeVisible();
+    await press(back(page), touch);
+    await expect(title(page, 3)).toBeVisible();
+    await expect(movement).toHaveAttribute('aria-valuenow', '6');
+    await press(next(page), touch);
+    await expect(title(page, 4)).toBeVisible();
+    await press(next(page), touch);
+    await expect(title(page, 5)).toBeVisible();
+    await page.getByLabel('Write a few words about it').fill('My dog');
+    await press(next(page), touch);
+    await expect(page).toHaveURL(onPath('/dashboard'));
+
+    // Each answer went once, and the scores are the answers given.
+    expect(uploads.delivered.flatMap((upload) => upload.body.map((answer) => answer.tag))).toEqual([
+      'feel_physically',
+      'feel_emotionally',
+      'sleep_quality',
+      'sleep_dream',
+      'movement',
+      'relationships',
+      'parent_connection',
+      'closest_friends',
+      'smile_note',
+    ]);
+    expect(await todaysScores(user)).toEqual({
+      feel_emotionally: 10,
+      feel_physically: 9,
+      sleep_quality: 8.75,
+      movement: 6,
+      relationships: 5,
+      parent_connection: 7.5,
+      closest_friends: 5,
+    });
+  });
+
+  test('"Next" shows a spinner while its upload runs and ignores taps meanwhile', async ({
+    page,
+  }, testInfo) => {
+    const touch = testInfo.project.use.hasTouch;
+    const uploads = await watchUploads(page);
+    const upload = await holdNextUpload(page);
+    await signInWithProfile(page, touch);
+    await expect(title(page, 1)).toBeVisible();
+    const spinner = next(page).getByRole('progressbar', { name: 'Sending your answers' });
+    await expect(next(page)).not.toHaveAttribute('aria-busy', 'true');
+    await expect(spinner).toHaveCount(0);
+
+    await press(next(page), touch);
+    await upload.held;
+    await expect(next(page)).toHaveAttribute('aria-busy', 'true');
+    await expect(spinner).toBeVisible();
+    await press(next(page), touch);
+    await expect(title(page, 1)).toBeVisible();
+
+    upload.release();
+    await expect(title(page, 2)).toBeVisible();
+    await expect(next(page)).not.toHaveAttribute('aria-busy', 'true');
+    await expect(spinner).toHaveCount(0);
+    expect(uploads.attempts()).toBe(1);
   });
 });
 

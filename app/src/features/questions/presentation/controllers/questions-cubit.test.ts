@@ -121,6 +121,8 @@ function setUp(options: { users?: VynUserBO[]; pages?: Questions[] } = {}) {
     where,
     tags,
     setPages: (next: Questions[]) => void (pages = next),
+    /** Moves the device clock on. */
+    later: (ms: number) => void (clock += ms),
   };
 }
 
@@ -383,6 +385,86 @@ describe('QuestionsCubit: moving through the pages', () => {
     // Once the upload is over, both buttons work again.
     s.cubit.previousQuestion();
     expect(s.where()).toBe('1/3 feel');
+  });
+
+  it('shows "Next" busy while its upload runs, whether it succeeds or fails', async () => {
+    const s = setUp();
+    await s.cubit.fetchQuestions();
+    const seen: boolean[] = [];
+    s.cubit.sending.subscribe((busy) => void seen.push(busy));
+    const gate = deferred();
+    s.gates.push(gate.promise);
+    const next = s.cubit.nextQuestion();
+    expect(s.cubit.sending.value).toBe(true);
+    gate.settle(new Error('503'));
+    await expect(next).rejects.toThrow('503');
+    expect(s.cubit.sending.value).toBe(false);
+    await s.cubit.nextQuestion();
+    expect(seen).toEqual([true, false, true, false]);
+    expect(s.where()).toBe('2/3 sleep');
+  });
+});
+
+describe('QuestionsCubit: pages shown again', () => {
+  const DAY = 24 * 60 * 60 * 1000;
+  const payloadOf = (s: ReturnType<typeof setUp>, tag: string) => {
+    const answer = s.cubit.answerOf(tag);
+    return answer && Activity.toJson(answer).payload;
+  };
+
+  it('keeps the answers and sleep times given on a page, so "Back" and "Next" send no default again', async () => {
+    const s = setUp();
+    await s.cubit.fetchQuestions();
+    s.cubit.addActivityToBuffer(fractional(7.5), 'feel-0');
+    s.cubit.addActivityToBuffer(7, 'feel-1');
+    await s.cubit.nextQuestion();
+    const bed = new Date(2024, 2, 4, 22, 0);
+    const wake = new Date(2024, 2, 5, 6, 30);
+    s.cubit.changeWentToBedData(bed);
+    s.cubit.updateRangeActivityInBuffer('sleep-0', { fromPayload: TimePayload.create(22, 0) });
+    s.cubit.changeWokeUpData(wake);
+    s.cubit.updateRangeActivityInBuffer('sleep-0', { toPayload: TimePayload.create(6, 30) });
+
+    s.cubit.previousQuestion();
+    expect(s.where()).toBe('1/3 feel');
+    // Uploaded or still buffered, what a control on the page starts from.
+    expect([payloadOf(s, 'feel-0'), payloadOf(s, 'feel-1'), payloadOf(s, 'other')]).toEqual([
+      fractional(7.5),
+      7,
+      undefined,
+    ]);
+    expect(s.cubit.answerOf('sleep-0')?.kind).toBe('rangeIntActivity');
+
+    await s.cubit.nextQuestion();
+    expect(s.cubit.state).toMatchObject({ currentQuestionNumber: 2, wentToBed: bed, wokeUp: wake });
+    // Shown again with its times chosen, the sleep page can be left at once.
+    await s.cubit.nextQuestion();
+    expect(warnings).toEqual([]);
+    expect(s.where()).toBe('3/3 smile');
+    expect(s.uploads.map((upload) => upload.match(/"tag":"[^"]+"/g))).toEqual([
+      ['"tag":"feel-0"', '"tag":"feel-1"'],
+      ['"tag":"sleep-0"'],
+      null,
+    ]);
+  });
+
+  it('starts a page afresh on another day, or when another page stands at its place', async () => {
+    const s = setUp();
+    await s.cubit.fetchQuestions();
+    s.cubit.addActivityToBuffer(7, 'feel-1');
+    await s.cubit.nextQuestion();
+    s.cubit.changeWentToBedData(new Date(2024, 2, 4, 22, 0));
+    s.cubit.changeWokeUpData(new Date(2024, 2, 5, 6, 30));
+    s.cubit.previousQuestion();
+
+    s.setPages([threePages[0]!, page('sleep-v2', 'time_picker'), threePages[2]!]);
+    await s.cubit.fetchQuestions();
+    await s.cubit.nextQuestion();
+    expect(s.cubit.state).toMatchObject({ questions: { id: 'sleep-v2' }, wentToBed: null });
+    expect(payloadOf(s, 'feel-1')).toBe(7);
+
+    s.later(DAY);
+    expect(s.cubit.answerOf('feel-1')).toBeUndefined();
   });
 });
 

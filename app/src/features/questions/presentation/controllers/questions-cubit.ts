@@ -1,3 +1,4 @@
+import { InMemoryStore } from '@/common/helpers/in-memory-store';
 import { StateHolder } from '@/common/helpers/state-holder';
 import { showUnreadableReply } from '@/common/helpers/unreadable-reply';
 import { developerLog } from '@/common/services/developer-log';
@@ -7,7 +8,7 @@ import type { AppAnalyticsService } from '@/shared/application/app-analytics-ser
 import type { WireNumber } from '@/shared/data/dtos/wire-json';
 import { Activity, TimePayload } from '@/shared/domain/activity';
 import { AnalyticsEvent } from '@/shared/domain/analytics-event';
-import { copyWith, textOf } from '@/shared/domain/records';
+import { copyWith, equals, textOf } from '@/shared/domain/records';
 import { Result } from '@/shared/domain/result';
 import type { VynUserBO } from '@/shared/domain/vyn-user-bo';
 import { NotificationWidget } from '@/shared/presentation/widgets/notification-widget';
@@ -33,6 +34,19 @@ export type QuestionsCubitDeps = Readonly<{
 /** Which sides of the sleep-time answer to set; a side not given is kept. */
 export type RangeSides = Readonly<{ fromPayload?: TimePayload; toPayload?: TimePayload }>;
 
+/** The sleep times chosen on a page, and when. */
+type ChosenTimes = Readonly<{
+  page: Questions;
+  wentToBed: Date | null;
+  wokeUp: Date | null;
+  at: Date;
+}>;
+
+const sameLocalDay = (a: Date, b: Date) =>
+  a.getFullYear() === b.getFullYear() &&
+  a.getMonth() === b.getMonth() &&
+  a.getDate() === b.getDate();
+
 /**
  * Runs the daily questionnaire: one page at a time, answers buffered one per
  * question tag and uploaded on every "Next".
@@ -44,7 +58,12 @@ export class QuestionsCubit extends StateHolder<QuestionsState> {
   // since a dragged slider rewrites its answer on every change.
   private buffer: Activity[] = [];
   private slots = new Map<string, number>();
-  private uploading = false;
+  // What a page shown again starts from, so that "Back" and "Next" do not send
+  // untouched defaults over the answers already given.
+  private uploadedAnswers = new Map<string, Activity>();
+  private chosenTimes = new Map<number, ChosenTimes>();
+  /** Whether an upload of "Next" is on its way. */
+  readonly sending = new InMemoryStore(false);
   /** The user whose questionnaire the position and the buffer are. */
   private owner: string | null = null;
   private readonly timeZone: () => Promise<string>;
@@ -93,6 +112,8 @@ export class QuestionsCubit extends StateHolder<QuestionsState> {
       this.pageIndex = 0;
       this.buffer = [];
       this.slots.clear();
+      this.uploadedAnswers.clear();
+      this.chosenTimes.clear();
     }
     this.owner = user.userId;
     const timezone = await this.timeZone();
@@ -117,7 +138,7 @@ export class QuestionsCubit extends StateHolder<QuestionsState> {
    */
   async nextQuestion(): Promise<void> {
     const state = this.state;
-    if (state.kind !== 'data' || this.uploading) return;
+    if (state.kind !== 'data' || this.sending.value) return;
     if (state.currentQuestionNumber < this.pages.length) {
       this.record(AnalyticsEvent.userPressedNextQuestion);
       const page = this.pages[this.pageIndex];
@@ -136,10 +157,20 @@ export class QuestionsCubit extends StateHolder<QuestionsState> {
 
   /** Shows the previous page; buffered answers stay for the next upload. */
   previousQuestion(): void {
-    if (this.uploading) return;
+    if (this.sending.value) return;
     this.record(AnalyticsEvent.userPressedPreviousQuestion);
     const state = this.state;
     if (state.kind === 'data' && state.currentQuestionNumber > 1) this.showPage(this.pageIndex - 1);
+  }
+
+  /**
+   * The answer given today for `tag`, uploaded or not: where a control starts
+   * when its page is shown again. An earlier day's answer does not count.
+   */
+  answerOf(tag: string): Activity | undefined {
+    const slot = this.slots.get(tag);
+    const answer = slot === undefined ? this.uploadedAnswers.get(tag) : this.buffer[slot];
+    return answer && sameLocalDay(answer.utcTs, this.now()) ? answer : undefined;
   }
 
   /** A card (`fractional` payload), image-slider or spider-graph answer. */
@@ -192,13 +223,11 @@ export class QuestionsCubit extends StateHolder<QuestionsState> {
   }
 
   changeWentToBedData(time: Date): void {
-    if (this.state.kind !== 'data') return;
-    this.emit(copyWith(this.state, { wentToBed: new Date(time.getTime()) }));
+    this.chooseTime({ wentToBed: new Date(time.getTime()) });
   }
 
   changeWokeUpData(time: Date): void {
-    if (this.state.kind !== 'data') return;
-    this.emit(copyWith(this.state, { wokeUp: new Date(time.getTime()) }));
+    this.chooseTime({ wokeUp: new Date(time.getTime()) });
   }
 
   /**
@@ -211,8 +240,27 @@ export class QuestionsCubit extends StateHolder<QuestionsState> {
     const sent = [...this.buffer];
     await this.deps.questionsRepository.sendActivities(sent, user.userId);
     const uploaded = new Set<Activity>(sent);
+    for (const activity of sent) this.uploadedAnswers.set(activity.tag, activity);
     this.buffer = this.buffer.filter((activity) => !uploaded.has(activity));
     this.slots = new Map(this.buffer.map((activity, i) => [activity.tag, i]));
+  }
+
+  override close(): Promise<void> {
+    this.sending.close();
+    return super.close();
+  }
+
+  private chooseTime(times: Partial<Pick<QuestionsDataState, 'wentToBed' | 'wokeUp'>>): void {
+    const state = this.state;
+    if (state.kind !== 'data') return;
+    const next = copyWith<QuestionsDataState>(state, times);
+    this.chosenTimes.set(this.pageIndex, {
+      page: next.questions,
+      wentToBed: next.wentToBed,
+      wokeUp: next.wokeUp,
+      at: this.now(),
+    });
+    this.emit(next);
   }
 
   /** One answer per tag: a new answer takes the old one's place, else goes last. */
@@ -227,11 +275,11 @@ export class QuestionsCubit extends StateHolder<QuestionsState> {
   }
 
   private async whileUploading(upload: () => Promise<void>): Promise<void> {
-    this.uploading = true;
+    this.sending.value = true;
     try {
       await upload();
     } finally {
-      this.uploading = false;
+      this.sending.value = false;
     }
   }
 
@@ -241,19 +289,24 @@ export class QuestionsCubit extends StateHolder<QuestionsState> {
     this.emit(next);
   }
 
-  /** The fresh state of a newly shown page: no sleep times chosen yet. */
+  /**
+   * The state of a page on show: with the sleep times chosen on it today when
+   * it is shown again, none when it is new.
+   */
   private pageState(pages: readonly Questions[], index: number): QuestionsDataState {
     const page = pages[index];
     if (!page) {
       throw new RangeError(`There is no page ${index + 1}: the questionnaire has ${pages.length}`);
     }
+    const chosen = this.chosenTimes.get(index);
+    const kept = chosen && equals(chosen.page, page) && sameLocalDay(chosen.at, this.now());
     return QuestionsState.data({
       currentQuestionNumber: index + 1,
       totalNumberOfQuestions: pages.length,
       questions: page,
       vynUser: this.requireUser(),
-      wentToBed: null,
-      wokeUp: null,
+      wentToBed: kept ? chosen.wentToBed : null,
+      wokeUp: kept ? chosen.wokeUp : null,
     });
   }
 

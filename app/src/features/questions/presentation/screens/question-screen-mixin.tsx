@@ -150,7 +150,8 @@ export const QuestionScreenMixin = {
 export function useQuestionScreenState(): QuestionsState {
   const cubit = useStateHolderOf(QuestionsCubitKey);
   useEffect(() => {
-    void cubit.fetchQuestions();
+    // A failed fetch has shown its banner; the page keeps loading until a later one succeeds.
+    cubit.fetchQuestions().catch(() => undefined);
   }, [cubit]);
   return useStateHolder(cubit);
 }

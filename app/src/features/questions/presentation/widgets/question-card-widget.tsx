@@ -8,6 +8,7 @@ import { fractional } from '@/shared/data/dtos/wire-json';
 import { record } from '@/shared/domain/records';
 import { VynCachedNetworkImageWidget } from '@/shared/presentation/widgets/vyn-cached-network-image-widget';
 import { VynText } from '@/shared/presentation/widgets/vyn-text';
+import { givenNumber } from './given-answer';
 
 /** One picture card: its label and the address of its picture. */
 export type CardItem = Readonly<{ label: string; assetId: string }>;
@@ -21,15 +22,20 @@ const CARD_STEP = 2.5;
 
 type Props = { cards: readonly CardItem[]; tag: string; label?: string };
 
-/** A row of picture cards; a tap answers with the card's position × 2.5. */
+/**
+ * A row of picture cards; a tap answers with the card's position × 2.5. The
+ * row starts on the card answered, or on the middle card when none was.
+ */
 export function QuestionCardWidget({ cards, tag, label }: Props) {
   const cubit = useStateHolderOf(QuestionsCubitKey);
   const isPhone = useIsPhone();
   // Fixed when the row is made, like the middle card it starts on.
   const [cardWidth] = useState(() => (isPhone ? PHONE_CARD_WIDTH : TABLET_CARD_WIDTH));
-  const [selectedCard, setSelectedCard] = useState(() =>
-    Math.max(0, Math.round(cards.length / 2) - 1),
-  );
+  const [selectedCard, setSelectedCard] = useState(() => {
+    const max = (cards.length - 1) * CARD_STEP;
+    const answered = (givenNumber(cubit.answerOf(tag), 0, max) ?? NaN) / CARD_STEP;
+    return Number.isInteger(answered) ? answered : Math.max(0, Math.round(cards.length / 2) - 1);
+  });
   const scroll = useRef<ScrollView>(null);
 
   const showSelection = () => {

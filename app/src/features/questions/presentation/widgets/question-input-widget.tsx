@@ -7,6 +7,7 @@ import { useStateHolder } from '@/common/helpers/use-state-holder';
 import { useIsPhone } from '@/common/extensions/context-extensions';
 import { VynCachedNetworkImageWidget } from '@/shared/presentation/widgets/vyn-cached-network-image-widget';
 import { VynText } from '@/shared/presentation/widgets/vyn-text';
+import { givenText } from './given-answer';
 
 /** What a text answer may hold when its question sets no limit. */
 export const DEFAULT_MAX_CHARACTERS = 500;
@@ -19,12 +20,12 @@ type Props = {
   tag: string;
 };
 
-/** A free-text answer above a picture; every change rewrites the answer. */
+/** A free-text answer above a picture, starting from the text given; every change rewrites it. */
 export function QuestionInputWidget({ assetId, hintTexts, maxCharacters, tag }: Props) {
   const cubit = useStateHolderOf(QuestionsCubitKey);
   const state = useStateHolder(cubit);
   const isPhone = useIsPhone();
-  const [text, setText] = useState('');
+  const [text, setText] = useState(() => givenText(cubit.answerOf(tag)) ?? '');
   const input = useRef<TextInput>(null);
   const limit = maxCharacters > 0 ? maxCharacters : DEFAULT_MAX_CHARACTERS;
   const hint = hintTexts[0] ?? '';

@@ -12,6 +12,7 @@ const raw = {
   privacyPolicyUrl: process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
   supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
   emailHint: process.env.EXPO_PUBLIC_EMAIL_HINT,
+  requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
 };
 
 const text = (fallback: string) => z._default(z.string().check(z.minLength(1)), fallback);
@@ -27,6 +28,8 @@ const EnvSchema = z.object({
   privacyPolicyUrl: text('https://vynoria.app/privacy'),
   supportEmail: text('support@vynoria.app'),
   emailHint: text('name@example.com'),
+  // A backend that takes the connection and never answers must still end each try.
+  requestTimeoutMs: z._default(z.coerce.number().check(z.positive()), 20_000),
 });
 
 export type Env = z.infer<typeof EnvSchema>;

@@ -99,3 +99,75 @@ export async function dumpStorm(page: Page, failures: number) {
   });
   return { attempts: () => attempts, stored: () => stored };
 }
+
+/**
+ * Holds the backend requests whose path contains `pathPart` while frozen, as a
+ * backend that took the connection and never answers would; a thaw lets the
+ * held ones and all later ones through.
+ */
+export async function backendFreeze(page: Page, pathPart: string) {
+  let frozen = false;
+  let held = 0;
+  let thaw: () => void = () => undefined;
+  let thawed = Promise.resolve();
+  await page.route(`${apiUrl()}**`, async (route: Route) => {
+    if (!frozen || !new URL(route.request().url()).pathname.includes(pathPart)) {
+      return route.fallback();
+    }
+    held += 1;
+    await thawed;
+    // The app may have given up on it in the meantime.
+    await route.fallback().catch(() => undefined);
+  });
+  return {
+    freeze: () => {
+      frozen = true;
+      thawed = new Promise<void>((resolve) => (thaw = resolve));
+    },
+    thaw: () => {
+      frozen = false;
+      thaw();
+    },
+    held: () => held,
+  };
+}
+
+/**
+ * Taps banners away as they come, as an impatient person would, until `done`
+ * holds and none is left on screen.
+ */
+export async function dismissBannersUntil(
+  page: Page,
+  hasTouch: boolean | undefined,
+  done: () => boolean | Promise<boolean>,
+  timeout = 45_000,
+) {
+  await expect
+    .poll(
+      async () => {
+        const first = banner(page).first();
+        if (await first.isVisible()) {
+          await press(first, hasTouch).catch(() => undefined);
+          return false;
+        }
+        return (await done()) && (await banner(page).count()) === 0;
+      },
+      { timeout, intervals: [100] },
+    )
+    .toBe(true);
+}
+
+/**
+ * Collects what shows that a rejection went unhandled or an error uncaught:
+ * the page's uncaught errors, the console's "Uncaught"/"Unhandled" lines and
+ * the crash report that the app's global hooks write for them.
+ */
+export function watchUnhandled(page: Page): () => string[] {
+  const seen: string[] = [];
+  page.on('pageerror', (error) => seen.push(`uncaught: ${error.message}`));
+  page.on('console', (message) => {
+    const text = message.text();
+    if (/Uncaught|Unhandled|AppCrashlyticsService - record/.test(text)) seen.push(text);
+  });
+  return () => [...seen];
+}

@@ -1,17 +1,24 @@
 import type { Locator, Page } from '@playwright/test';
 import { banner, expect, press, test } from '../support/fixtures';
+import { days, signInWithAnswers } from '../support/dashboard';
 import {
+  backendFreeze,
   backendOutage,
   BREAKAGES,
   breakReplies,
   dismissBanner,
+  dismissBannersUntil,
   dumpStorm,
+  watchUnhandled,
 } from '../support/faults';
+import { openSection } from '../support/journey';
 import { pickSleepTime, todaysScores } from '../support/questionnaire';
 import { signInWithProfile } from '../support/signed-in-user';
 
 const UNREADABLE = 'The server sent a reply the app could not read. Please try again later.';
 const UNREACHABLE = 'Could not reach the server. Please try again.';
+const NO_CONNECTION =
+  'Oops!\nThere is no internet connection.\nPlease check your internet and try again!';
 
 type Layout = 'phone' | 'tablet';
 type Case = {
@@ -165,4 +172,128 @@ test('the backend stopped and started again mid-questionnaire loses no answer', 
     parent_connection: 5,
     closest_friends: 5,
   });
+});
+
+// The app's default: a try without a reply ends after 20 s.
+const REQUEST_TIMEOUT_MS = 20_000;
+
+test('a backend that takes requests and never answers ends each wait in the no-reply banner', async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(150_000);
+  const touch = testInfo.project.use.hasTouch;
+  const uploads = await backendFreeze(page, '/v2/activity/dump');
+  const aggregates = await backendFreeze(page, '/v1/activity/aggregate');
+  await signInWithProfile(page, touch);
+  await expect(title(page, 1)).toBeVisible();
+  await press(page.getByRole('radio', { name: 'Great' }), touch);
+
+  uploads.freeze();
+  await press(next(page), touch);
+  await expect(banner(page, UNREACHABLE)).toBeVisible({ timeout: REQUEST_TIMEOUT_MS + 15_000 });
+  expect(uploads.held()).toBe(1);
+  await expect(title(page, 1)).toBeVisible();
+  // The retry finds the backend answering again.
+  uploads.thaw();
+  await dismissBanner(page, UNREACHABLE, touch);
+  await expect(title(page, 2)).toBeVisible({ timeout: 15_000 });
+
+  aggregates.freeze();
+  await openSection(page, touch, 'Wellbeing Dashboard');
+  await expect(page.getByLabel("Loading today's scores")).toBeVisible();
+  await expect(banner(page, UNREACHABLE)).toBeVisible({ timeout: REQUEST_TIMEOUT_MS + 15_000 });
+  aggregates.thaw();
+  await dismissBanner(page, UNREACHABLE, touch);
+  await expect(page.getByTestId('score-row').first()).toBeVisible({ timeout: 15_000 });
+});
+
+test('offline, the dashboard asks nothing and each tab shows the no-connection failure', async ({
+  page,
+  context,
+}, testInfo) => {
+  const touch = testInfo.project.use.hasTouch;
+  const unhandled = watchUnhandled(page);
+  await signInWithAnswers(page, touch, { feel_physically: days(8, 0, 1) });
+  await page.goto('/dashboard');
+  await expect(page.getByTestId('score-row')).toHaveCount(1);
+  await press(page.getByRole('tab', { name: 'In time' }), touch);
+  await expect(page.getByTestId('topic-card')).toHaveCount(1);
+
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().startsWith(process.env.VYN_API_URL!)) sent.push(request.url());
+  });
+  await context.setOffline(true);
+  const failure = page.getByRole('alert').filter({ hasText: 'VynNetworkException' });
+  // Each tab fetches anew when it is shown again.
+  for (const tabName of ['Today', 'In time', 'Month']) {
+    await press(page.getByRole('tab', { name: tabName }), touch);
+    await expect(failure).toBeVisible();
+    await expect(banner(page, NO_CONNECTION).first()).toBeVisible();
+  }
+  expect(sent).toEqual([]);
+
+  await context.setOffline(false);
+  await press(page.getByRole('tab', { name: 'Today' }), touch);
+  await expect(page.getByTestId('score-row')).toHaveCount(1);
+  expect(unhandled()).toEqual([]);
+});
+
+test('the backend stopped and started again, then the device offline, leaves no failure unhandled', async ({
+  page,
+  context,
+}, testInfo) => {
+  test.setTimeout(180_000);
+  const touch = testInfo.project.use.hasTouch;
+  const unhandled = watchUnhandled(page);
+  const backend = await backendOutage(page);
+  const refused = (path: string) => backend.refused().filter((p) => p.endsWith(path)).length;
+  // The first try and its three retries.
+  const allTriesOf =
+    (path: string, before = 0) =>
+    () =>
+      refused(path) === before + 4;
+  await signInWithProfile(page, touch);
+  await expect(title(page, 1)).toBeVisible();
+  await press(page.getByRole('radio', { name: 'Great' }), touch);
+
+  backend.stop();
+  await test.step('an answer upload', async () => {
+    await press(next(page), touch);
+    await dismissBannersUntil(page, touch, allTriesOf('/v2/activity/dump'));
+    await expect(title(page, 1)).toBeVisible();
+  });
+  await test.step('the questionnaire opened afresh', async () => {
+    await page.reload();
+    await dismissBannersUntil(page, touch, allTriesOf('/v1/user/all'));
+    await expect(page.getByLabel('Loading the questions')).toBeVisible();
+  });
+  await test.step('the dashboard and discovery opened afresh', async () => {
+    await page.goto('/dashboard');
+    await dismissBannersUntil(page, touch, allTriesOf('/v1/user/all', 4));
+    await expect(page.getByRole('alert').first()).toBeVisible();
+    await page.goto('/discovery');
+    await dismissBannersUntil(page, touch, allTriesOf('/v1/user/all', 8));
+    await expect(page.getByRole('heading', { name: 'Discovery' })).toBeVisible();
+  });
+
+  backend.start();
+  await test.step('back on the questionnaire once the backend is back', async () => {
+    await page.goto('/question');
+    await expect(title(page, 1)).toBeVisible({ timeout: 15_000 });
+    await press(page.getByRole('radio', { name: 'Great' }), touch);
+    await press(next(page), touch);
+    await expect(title(page, 2)).toBeVisible({ timeout: 15_000 });
+  });
+  await test.step('an answer upload while offline', async () => {
+    await pickSleepTime(page, touch, 'Went to bed', '22', '00');
+    await pickSleepTime(page, touch, 'Woke up', '06', '30');
+    await context.setOffline(true);
+    await press(next(page), touch);
+    await expect(banner(page, NO_CONNECTION)).toBeVisible();
+    await context.setOffline(false);
+    await press(next(page), touch);
+    await expect(title(page, 3)).toBeVisible({ timeout: 15_000 });
+  });
+  expect(unhandled()).toEqual([]);
 });

@@ -1,5 +1,6 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { env } from '@/env';
 import { Services } from '@/injections/service-keys';
 import { serviceRegistry } from '@/injections/service-registry';
 import { NetworkManager } from './network-manager';
@@ -9,7 +10,7 @@ import {
 } from './interceptors/exceptions-interceptor';
 
 type Reply = { status: number; body: unknown };
-const replies = new Map<string, Reply>();
+const replies = new Map<string, Reply | 'never'>();
 const hits: { path: string; authorization?: string }[] = [];
 let server: http.Server;
 let baseUrl: string;
@@ -19,6 +20,8 @@ beforeAll(async () => {
     const path = req.url ?? '/';
     hits.push({ path, authorization: req.headers.authorization });
     const reply = replies.get(path) ?? { status: 200, body: { ok: true } };
+    // Takes the request and never answers, as a frozen backend does.
+    if (reply === 'never') return;
     const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
     res.writeHead(reply.status, {
       'content-type': typeof reply.body === 'string' ? 'text/plain' : 'application/json',
@@ -28,7 +31,13 @@ beforeAll(async () => {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
 });
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(
+  () =>
+    new Promise<void>((resolve) => {
+      server.closeAllConnections();
+      server.close(() => resolve());
+    }),
+);
 
 const signOuts: string[] = [];
 beforeAll(() => {
@@ -60,10 +69,11 @@ beforeAll(() => {
   );
 });
 
-function client(options: { online?: boolean; token?: string | null } = {}) {
+function client(options: { online?: boolean; token?: string | null; timeoutMs?: number } = {}) {
   const events: string[] = [];
   const api = NetworkManager.getVynApiClient({
     baseUrl,
+    timeoutMs: options.timeoutMs ?? 5000,
     isInternetReachable: async () => options.online ?? true,
     getToken: async () => options.token ?? null,
     warning: async (message, ms) => void events.push(`warning ${ms} ${message}`),
@@ -157,6 +167,7 @@ describe('the API client', () => {
   it('reports an unreachable server and retries the connection error', async () => {
     const dead = NetworkManager.getVynApiClient({
       baseUrl: 'http://127.0.0.1:9/api/',
+      timeoutMs: 5000,
       isInternetReachable: async () => true,
       getToken: async () => null,
       warning: async () => undefined,
@@ -167,5 +178,27 @@ describe('the API client', () => {
     const errors: string[] = [];
     await expect(dead.get('/v1/user/all')).rejects.toMatchObject({ code: 'ECONNREFUSED' });
     expect(errors).toEqual(Array(4).fill(UNREACHABLE_SERVER_ERROR));
+  });
+
+  it('ends a try that gets no answer as a time-out: the no-reply banner, then the retries', async () => {
+    replies.set('/api/v1/activity/aggregate', 'never');
+    const { api, events } = client({ timeoutMs: 300 });
+    await expect(api.get('/v1/activity/aggregate')).rejects.toMatchObject({
+      code: 'ECONNABORTED',
+    });
+    expect(hits).toHaveLength(4);
+    expect(events.filter((e) => e.startsWith('error'))).toEqual(
+      Array(4).fill(`error 7000 ${UNREACHABLE_SERVER_ERROR}`),
+    );
+    expect(events.filter((e) => e.startsWith('sleep'))).toEqual([
+      'sleep 1000',
+      'sleep 3000',
+      'sleep 5000',
+    ]);
+  });
+
+  it('gives every request the time-out setting, 20 s unless the build sets another', () => {
+    expect(env.requestTimeoutMs).toBe(20_000);
+    expect(NetworkManager.getVynApiClient().defaults.timeout).toBe(20_000);
   });
 });

@@ -13,6 +13,8 @@ import { RetryInterceptor } from './interceptors/retry-interceptor';
 
 export type VynApiClientDeps = ExceptionsInterceptorDeps & {
   baseUrl: string;
+  /** How long one try may wait for its reply before it fails as a time-out. */
+  timeoutMs: number;
   getToken: () => Promise<string | null>;
   log: (message: string) => void;
   sleep?: (ms: number) => Promise<void>;
@@ -23,6 +25,7 @@ function registryDeps(): VynApiClientDeps {
   const get = serviceRegistry.get.bind(serviceRegistry);
   return {
     baseUrl: env.apiBaseUrl,
+    timeoutMs: env.requestTimeoutMs,
     isInternetReachable: () => readConnectivityService().isInternetReachable(),
     getToken: () => get(Services.authService).getFirebaseJWT(),
     warning: (message, durationMs) => NotificationWidget.warning(message, durationMs),
@@ -43,7 +46,7 @@ function registryDeps(): VynApiClientDeps {
  */
 function buildClient(deps: VynApiClientDeps): AxiosInstance {
   // eslint-disable-next-line import/no-named-as-default-member -- create lives on the default export
-  const client = axios.create({ baseURL: deps.baseUrl });
+  const client = axios.create({ baseURL: deps.baseUrl, timeout: deps.timeoutMs });
   const exceptions = new ExceptionsInterceptor(deps);
   const auth = new FirebaseAuthInterceptor(deps.getToken);
   const retry = new RetryInterceptor(client, deps.log, deps.sleep);

@@ -1,3 +1,4 @@
+import { reportUnexpected } from '@/common/helpers/report-unexpected';
 import type { VynLoggerService } from '@/common/services/vyn-logger-service';
 import { type AnalyticsEvent, analyticsEventName } from '@/shared/domain/analytics-event';
 import type { AnalyticsSink } from './analytics-sink';
@@ -14,12 +15,18 @@ export class DefaultAppAnalyticsService implements AppAnalyticsService {
   constructor(
     private readonly logger: VynLoggerService,
     private readonly makeSink: () => AnalyticsSink = createAnalyticsSink,
+    private readonly onFailure: (error: unknown) => void = reportUnexpected,
   ) {}
 
+  /** Callers never wait, so a failing sink is reported here rather than left unhandled. */
   async recordEvent(event: AnalyticsEvent): Promise<void> {
     const name = analyticsEventName(event);
     this.logger.printInfo(`AppAnalyticsService, recordEvent: ${name}, options: {}`);
-    this.sink ??= this.makeSink();
-    await this.sink.logEvent(name);
+    try {
+      this.sink ??= this.makeSink();
+      await this.sink.logEvent(name);
+    } catch (error) {
+      this.onFailure(error);
+    }
   }
 }

@@ -64,4 +64,17 @@ describe('AnalyticsEvent', () => {
     );
     expect(sink.logEvent).toHaveBeenCalledWith('user_open_drawer');
   });
+
+  it('reports a failing sink instead of rejecting, as no caller waits for it', async () => {
+    const logger = { printInfo: jest.fn(), printError: jest.fn() };
+    const reported: unknown[] = [];
+    const broken = new Error('analytics unavailable');
+    const service = new DefaultAppAnalyticsService(
+      logger as unknown as VynLoggerService,
+      () => ({ logEvent: () => Promise.reject(broken) }),
+      (error) => void reported.push(error),
+    );
+    await expect(service.recordEvent(AnalyticsEvent.userOpenedDrawer)).resolves.toBeUndefined();
+    expect(reported).toEqual([broken]);
+  });
 });

@@ -1,4 +1,4 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { onlineManager, QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { createProviderContainer } from '@/common/helpers/provider-container';
@@ -175,6 +175,37 @@ describe('dashboard providers', () => {
       'NoCurrentUserError: There is no current user',
     );
     expect(server.requests).toEqual([]);
+  });
+
+  it("offline, fail through the client's offline rule instead of waiting for the connection", async () => {
+    const warnings: string[] = [];
+    binding.unbind();
+    binding = bindDashboardProviders(container, {
+      dashboardApi: () =>
+        new DashboardApi(
+          server.client({
+            isInternetReachable: async () => false,
+            warning: async (message) => void warnings.push(message),
+          }),
+        ),
+      homeRepository: () => home,
+    });
+    onlineManager.setOnline(false);
+    try {
+      const views = [
+        watch(useTodayAggregates),
+        watch(() => useInTimeAggregates('week')),
+        watch(useTextInsights),
+      ];
+      for (const view of views) {
+        await waitFor(() => expect(view.result.current.status).toBe('error'));
+        expect(view.result.current.error).toMatchObject({ message: 'VynNetworkException' });
+      }
+      expect(warnings).toHaveLength(3);
+      expect(server.requests).toEqual([]);
+    } finally {
+      onlineManager.setOnline(true);
+    }
   });
 
   it('keep a failed fetch in its error state while watched, without asking again', async () => {

@@ -1,3 +1,4 @@
+import { reportUnexpected } from '@/common/helpers/report-unexpected';
 import { useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { DiscoveryCubitKey } from '@/application/app-state-holders';
@@ -35,7 +36,7 @@ export function PhoneViewInsightsTabBarWidget() {
   const cubit = useStateHolderOf(DiscoveryCubitKey);
   const state = useStateHolder(cubit);
   useEffect(() => {
-    void cubit.fetchInsights();
+    cubit.fetchInsights().catch(reportUnexpected);
   }, [cubit]);
 
   return (

@@ -1,3 +1,4 @@
+import { reportUnexpected } from '@/common/helpers/report-unexpected';
 import { useEffect } from 'react';
 import { useStateHolderOf } from '@/application/state-holders';
 import { DiscoveryCubitKey } from '@/application/app-state-holders';
@@ -17,10 +18,11 @@ export function DiscoveryScreen() {
   const isPhone = useIsPhone();
 
   useEffect(() => {
-    void serviceRegistry
+    serviceRegistry
       .get(Services.homeRepository)
       .ensureVynUser()
-      .then(() => cubit.fetchDiscoveries());
+      .then(() => cubit.fetchDiscoveries())
+      .catch(reportUnexpected);
   }, [cubit]);
 
   return isPhone ? <PhoneViewDiscoveryWidget /> : <TabletViewDiscoveryWidget />;

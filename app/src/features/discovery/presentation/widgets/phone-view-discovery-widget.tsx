@@ -1,3 +1,4 @@
+import { reportUnexpected } from '@/common/helpers/report-unexpected';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStateHolderOf } from '@/application/state-holders';
 import { DiscoveryCubitKey } from '@/application/app-state-holders';
@@ -57,7 +58,7 @@ function QuestionContent({ state }: { state: DiscoveryQuestionDataState }) {
           label="Answer"
           isLoading={state.isButtonLoading}
           isDisabled={state.isButtonDisabled}
-          onPressed={() => void cubit.sendDiscoveryAnswer()}
+          onPressed={() => cubit.sendDiscoveryAnswer().catch(reportUnexpected)}
         />
       </View>
     </ScrollView>

@@ -3,6 +3,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { useStateHolderOf } from '@/application/state-holders';
 import { SettingsCubitKey } from '@/application/app-state-holders';
 import { useIsPhone } from '@/common/extensions/context-extensions';
+import { reportUnexpected } from '@/common/helpers/report-unexpected';
 import { developerLog } from '@/common/services/developer-log';
 import { useCurrentUser } from '@/features/home/presentation/hooks/use-current-user';
 import { PhoneViewSettingsWidget } from '../widgets/phone-view-settings-widget';
@@ -41,7 +42,9 @@ export function SettingsScreen() {
       const state = lifecycleOf(status);
       developerLog(`SettingsScreen - AppLifecycleState: AppLifecycleState.${state}`);
       if (state === 'resumed' || state === 'inactive') {
-        void cubit.checkAndChangeNotificationPermissionAfterUpdateNativeSettings();
+        cubit
+          .checkAndChangeNotificationPermissionAfterUpdateNativeSettings()
+          .catch(reportUnexpected);
       }
     });
     return () => subscription.remove();

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStateHolderOf } from '@/application/state-holders';
 import { SettingsCubitKey } from '@/application/app-state-holders';
 import { FontFamily } from '@/common/constants/themes';
+import { reportUnexpected } from '@/common/helpers/report-unexpected';
 import { useStateHolder } from '@/common/helpers/use-state-holder';
 import { match } from '@/shared/domain/records';
 import { PageLoading } from '@/shared/presentation/widgets/page-loading';
@@ -20,7 +21,7 @@ export function SettingsContent(): ReactElement {
         <NotificationSectionWidget
           isNotificationEnabled={isNotificationEnabled}
           settingText={settingText}
-          onChanged={(value) => void cubit.changeNotificationValue(value)}
+          onChanged={(value) => cubit.changeNotificationValue(value).catch(reportUnexpected)}
         />
       </ScrollView>
     ),

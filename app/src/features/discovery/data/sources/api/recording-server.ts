@@ -1,6 +1,6 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { NetworkManager } from '@/common/helpers/network-manager';
+import { NetworkManager, type VynApiClientDeps } from '@/common/helpers/network-manager';
 
 export type RecordedRequest = Readonly<{
   method: string;
@@ -58,7 +58,7 @@ export class RecordingServer {
   }
 
   /** A real client of the app against this server, with quiet banners and no retry waits. */
-  client() {
+  client(overrides: Partial<VynApiClientDeps> = {}) {
     return NetworkManager.getVynApiClient({
       baseUrl: this.baseUrl,
       isInternetReachable: async () => true,
@@ -68,6 +68,7 @@ export class RecordingServer {
       onUnauthorized: async () => undefined,
       log: () => undefined,
       sleep: async () => undefined,
+      ...overrides,
     });
   }
 

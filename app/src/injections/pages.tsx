@@ -1,34 +1,68 @@
-import { type ComponentType, lazy, Suspense, useState } from 'react';
+import { type ComponentType, useCallback, useEffect, useState } from 'react';
 import { retriedOnce } from '@/common/helpers/retried-once';
+import { NO_CONNECTION_WARNING } from '@/common/helpers/interceptors/exceptions-interceptor';
+import { RetryPage } from '@/application/retry-page';
 import { AuthScreen } from '@/features/auth/presentation/screens/auth-screen';
 import { SplashScreen } from '@/features/splash/ui/screens/splash-screen';
 import { AnalyticsEvent } from '@/shared/domain/analytics-event';
 import { NotFoundScreen } from '@/shared/presentation/screens/not-found-screen';
+import { NotificationWidget } from '@/shared/presentation/widgets/notification-widget';
 import { PageLoading } from '@/shared/presentation/widgets/page-loading';
+import { onConnectionReturn } from './connection-return';
+import { whenIdle } from './idle';
 import { routePage } from './route-page';
 import { locationOf, Routes } from './routes';
 
 type OnDemandScreen = ComponentType & { preload(): Promise<ComponentType> };
 
+type Loading = { kind: 'loading' } | { kind: 'loaded'; Screen: ComponentType } | { kind: 'failed' };
+
 /**
  * A screen loaded with its route: charts, animations and sliders stay out of
  * the first page's bundle (a signed-out visitor only needs the sign-in card).
  * `preload` fetches it ahead; a fetch that fails is tried again on the next call.
+ * A screen that cannot be fetched (offline, most likely) says so in its page
+ * and is fetched again when the connection returns or on "Try again".
  */
 function onDemand(load: () => Promise<ComponentType>): OnDemandScreen {
   let loaded: ComponentType | undefined;
   const preload = retriedOnce(async () => (loaded = await load()));
-  const Screen = lazy(async () => ({ default: await preload() }));
   function OnDemandScreen() {
-    // A screen already here draws at once: once React shows a fallback, it keeps
-    // it up for at least 300 ms, however soon the screen arrives.
-    const [Loaded] = useState(() => loaded);
-    if (Loaded) return <Loaded />;
-    return (
-      <Suspense fallback={<PageLoading label="Loading" />}>
-        <Screen />
-      </Suspense>
+    // A screen already here draws at once, with no spinner frame before it.
+    const [state, setState] = useState<Loading>(() =>
+      loaded ? { kind: 'loaded', Screen: loaded } : { kind: 'loading' },
     );
+    const [attempt, setAttempt] = useState(0);
+    const waiting = state.kind !== 'loaded';
+    useEffect(() => {
+      if (!waiting) return undefined;
+      let mounted = true;
+      preload().then(
+        (Screen) => mounted && setState({ kind: 'loaded', Screen }),
+        () => {
+          if (!mounted) return;
+          setState({ kind: 'failed' });
+          void NotificationWidget.warning(NO_CONNECTION_WARNING);
+        },
+      );
+      return () => {
+        mounted = false;
+      };
+    }, [waiting, attempt]);
+    const failed = state.kind === 'failed';
+    const retry = useCallback(() => {
+      setState({ kind: 'loading' });
+      setAttempt((n) => n + 1);
+    }, []);
+    useEffect(() => (failed ? onConnectionReturn(retry) : undefined), [failed, retry]);
+    switch (state.kind) {
+      case 'loaded':
+        return <state.Screen />;
+      case 'loading':
+        return <PageLoading label="Loading" />;
+      case 'failed':
+        return <RetryPage title={NO_CONNECTION_WARNING} onRetry={retry} />;
+    }
   }
   return Object.assign(OnDemandScreen, { preload });
 }
@@ -78,15 +112,42 @@ export function preloadScreens(pathname: string): void {
   }
 }
 
+let prefetching = false;
+
+/**
+ * Once the first page is up, fetches the screens of every other route, one
+ * whenever the page is idle, so a connection lost later takes none of them
+ * away. A screen that fails here is fetched again when it is opened.
+ */
+function prefetchAllScreensWhenIdle(): void {
+  if (prefetching) return;
+  prefetching = true;
+  const queue = [...new Set(Object.values(screensByPath))];
+  const next = () => {
+    const screen = queue.shift();
+    if (!screen) return;
+    whenIdle(() => {
+      screen
+        .preload()
+        .catch(() => undefined)
+        .finally(next);
+    });
+  };
+  next();
+}
+
+const page: typeof routePage = (Screen, options = {}) =>
+  routePage(Screen, { ...options, onShown: prefetchAllScreensWhenIdle });
+
 // The route table: each route file re-exports one of these pages.
-export const SplashPage = routePage(SplashScreen, { shown: AnalyticsEvent.splashScreenShown });
-export const AuthPage = routePage(AuthScreen);
-export const QuestionPage = routePage(QuestionScreen);
-export const ThankYouPage = routePage(ThankYouScreen);
-export const DashboardPage = routePage(DashboardScreen, {
+export const SplashPage = page(SplashScreen, { shown: AnalyticsEvent.splashScreenShown });
+export const AuthPage = page(AuthScreen);
+export const QuestionPage = page(QuestionScreen);
+export const ThankYouPage = page(ThankYouScreen);
+export const DashboardPage = page(DashboardScreen, {
   shown: AnalyticsEvent.dashboardScreenShown,
 });
-export const ProfilePage = routePage(ProfileScreen, { shown: AnalyticsEvent.profileScreenShown });
-export const SettingsPage = routePage(SettingsScreen);
-export const DiscoveryPage = routePage(DiscoveryScreen);
-export const NotFoundPage = routePage(NotFoundScreen);
+export const ProfilePage = page(ProfileScreen, { shown: AnalyticsEvent.profileScreenShown });
+export const SettingsPage = page(SettingsScreen);
+export const DiscoveryPage = page(DiscoveryScreen);
+export const NotFoundPage = page(NotFoundScreen);

@@ -19,11 +19,18 @@ function useLocation(): string {
   return search ? `${pathname}?${search}` : pathname;
 }
 
+type RoutePageOptions = {
+  /** Recorded each time the page is built. */
+  shown?: AnalyticsEvent;
+  /** Called once the page is on screen (not when it only redirects). */
+  onShown?: () => void;
+};
+
 /**
  * Wraps a screen as a route page: the redirect rule runs first, the page fades
  * in and out over 300 ms, and the route's analytics event is recorded when it is built.
  */
-export function routePage(Screen: ComponentType, options: { shown?: AnalyticsEvent } = {}) {
+export function routePage(Screen: ComponentType, options: RoutePageOptions = {}) {
   function RoutePage() {
     const location = useLocation();
     // The location is the top page's: a page under it in the stack keeps its screen
@@ -33,9 +40,9 @@ export function routePage(Screen: ComponentType, options: { shown?: AnalyticsEve
       ? redirect(location, serviceRegistry.get(Services.localStorage).getFirebaseUserID)
       : undefined;
     useEffect(() => {
-      if (target === undefined && options.shown) {
-        void serviceRegistry.get(Services.analytics).recordEvent(options.shown);
-      }
+      if (target !== undefined) return;
+      if (options.shown) void serviceRegistry.get(Services.analytics).recordEvent(options.shown);
+      options.onShown?.();
     }, [target]);
     if (target !== undefined) return <Redirect href={target as Href} />;
     return (

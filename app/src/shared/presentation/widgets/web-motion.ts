@@ -46,14 +46,16 @@ export function useWebMotion(ref: RefObject<unknown>, entering?: Motion, exiting
     if (!node || typeof node.animate !== 'function') return undefined;
     if (entering) play(node, entering, 'backwards');
     return () => {
-      if (exiting) playExit(node, exiting);
+      const copy = exiting && takeOut(node);
+      if (!copy) return;
+      afterCommit(() => playWhereItWas(copy, exiting));
     };
     // The animations belong to the view's mount and unmount only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 }
 
-function play(node: HTMLElement, motion: Motion, fill: FillMode) {
+export function play(node: HTMLElement, motion: Motion, fill: FillMode): Animation {
   return node.animate(motion.keyframes, {
     duration: motion.durationMs,
     delay: motion.delayMs ?? 0,
@@ -62,29 +64,78 @@ function play(node: HTMLElement, motion: Motion, fill: FillMode) {
   });
 }
 
-function playExit(node: HTMLElement, motion: Motion) {
-  // A hidden view (display: none, or already detached) has nothing to show leaving.
-  const parent = node.offsetParent;
-  if (!(parent instanceof HTMLElement)) return;
-  const box = node.getBoundingClientRect();
-  const parentBox = parent.getBoundingClientRect();
-  const ghost = node.cloneNode(false) as HTMLElement;
-  // Moved, not copied: React removes only the view itself, so its content stays intact here.
-  while (node.firstChild) ghost.appendChild(node.firstChild);
-  Object.assign(ghost.style, {
-    position: 'absolute',
-    margin: '0',
-    top: `${box.top - parentBox.top - parent.clientTop + parent.scrollTop}px`,
-    left: `${box.left - parentBox.left - parent.clientLeft + parent.scrollLeft}px`,
-    width: `${box.width}px`,
-    height: `${box.height}px`,
-    pointerEvents: 'none',
-  });
-  ghost.setAttribute('aria-hidden', 'true');
-  ghost.removeAttribute('id');
-  parent.appendChild(ghost);
-  const animation = play(ghost, motion, 'forwards');
-  const remove = () => ghost.remove();
+/**
+ * Puts a copy made by `takeOut` back, last in the closest of its view's former
+ * ancestors still on the page, and plays `motion` on it; then it goes.
+ */
+export function playWhereItWas(taken: TakenOut, motion: Motion): void {
+  const host = taken.ancestors.find((ancestor) => ancestor.isConnected);
+  if (host) removeAfter(putBack(taken, host), play(taken.copy, motion, 'forwards'));
+}
+
+/** Takes `copy` off the page once `animation` has finished or been cancelled. */
+export function removeAfter(copy: HTMLElement, animation: Animation): void {
+  const remove = () => copy.remove();
   animation.addEventListener('finish', remove);
   animation.addEventListener('cancel', remove);
+}
+
+/**
+ * Cleanups run before React takes the deleted views out of the page, and what
+ * it takes out may hold a view's parent (a page popped off the stack goes with
+ * its screen's container): work on the page after the commit, still before the
+ * next frame is painted.
+ */
+export function afterCommit(work: () => void): void {
+  queueMicrotask(work);
+}
+
+/** A view's content moved out of it, with where it was drawn. */
+export type TakenOut = Readonly<{ copy: HTMLElement; box: DOMRect; ancestors: HTMLElement[] }>;
+
+/**
+ * In a view's unmount cleanup, moves its content into a detached shallow copy
+ * of it. Moved, not copied: React removes only the topmost view it deletes, so
+ * the content stays intact there. Nothing for a view that is not drawn.
+ */
+export function takeOut(node: HTMLElement): TakenOut | undefined {
+  // A hidden view (display: none, or already detached) has nothing to show leaving.
+  if (!(node.offsetParent instanceof HTMLElement)) return undefined;
+  const box = node.getBoundingClientRect();
+  const ancestors: HTMLElement[] = [];
+  for (let up = node.parentElement; up; up = up.parentElement) ancestors.push(up);
+  const copy = node.cloneNode(false) as HTMLElement;
+  while (node.firstChild) copy.appendChild(node.firstChild);
+  return { copy: asPicture(copy), box, ancestors };
+}
+
+/** A deep copy of a view that is still mounted (perhaps hidden), to be drawn in `box`. */
+export function stillPicture(node: HTMLElement, box: DOMRect): TakenOut {
+  return { copy: asPicture(node.cloneNode(true) as HTMLElement), box, ancestors: [] };
+}
+
+/** Ids and test ids name the live views, not a picture of one; nobody can reach into it. */
+function asPicture(copy: HTMLElement): HTMLElement {
+  for (const named of [copy, ...copy.querySelectorAll<HTMLElement>('[id], [data-testid]')]) {
+    named.removeAttribute('id');
+    named.removeAttribute('data-testid');
+  }
+  copy.setAttribute('aria-hidden', 'true');
+  copy.inert = true;
+  Object.assign(copy.style, { position: 'absolute', margin: '0', pointerEvents: 'none' });
+  return copy;
+}
+
+/** Puts a copy into `host` (before `before`, else last) at the place it was drawn. */
+export function putBack({ copy, box }: TakenOut, host: HTMLElement, before?: Node): HTMLElement {
+  host.insertBefore(copy, before ?? null);
+  const frame = copy.offsetParent instanceof HTMLElement ? copy.offsetParent : host;
+  const frameBox = frame.getBoundingClientRect();
+  Object.assign(copy.style, {
+    top: `${box.top - frameBox.top - frame.clientTop + frame.scrollTop}px`,
+    left: `${box.left - frameBox.left - frame.clientLeft + frame.scrollLeft}px`,
+    width: `${box.width}px`,
+    height: `${box.height}px`,
+  });
+  return copy;
 }

@@ -1,5 +1,6 @@
+import { randomUUID } from 'node:crypto';
 import type { Page } from '@playwright/test';
-import { expect, onPath, press } from './fixtures';
+import { banner, expect, onPath, press, test } from './fixtures';
 import { dragSlider, dragVerticalSlider, pickSleepTime } from './questionnaire';
 
 export type Touch = boolean | undefined;
@@ -135,4 +136,94 @@ export async function signOut(page: Page, touch: Touch) {
   await expect(page).toHaveURL(onPath('/profile/update'));
   await press(page.getByRole('button', { name: 'Sign out' }).first(), touch);
   await expect(page).toHaveURL(onPath('/auth'));
+}
+
+/**
+ * Every screen a new user meets, through the app's own controls: sign-up,
+ * profile creation, the whole questionnaire, the thank-you page, the
+ * dashboard's tabs, discovery, settings, the profile, sign-out and sign-in.
+ */
+export async function walkWholeApp(page: Page, touch: Touch, isPhone: boolean) {
+  const account = { email: `walk-${randomUUID()}@example.com`, password: 'secret-pass-1' };
+  const first = { firstName: 'Robin', lastName: 'Ash', age: '11', username: 'robin11' };
+  const edited = { firstName: 'Rob', lastName: 'Ashford', age: '12', username: 'rob12' };
+
+  await test.step('signs up', async () => {
+    await page.goto('/auth');
+    await press(page.getByRole('link', { name: 'Sign up', exact: true }), touch);
+    await expect(page.getByRole('heading', { name: 'Create account' })).toBeVisible();
+    await page.getByLabel('Email').fill(account.email);
+    await page.getByLabel('Password', { exact: true }).fill(account.password);
+    await press(page.getByRole('button', { name: 'Sign up', exact: true }), touch);
+    await expect(page).toHaveURL(onPath('/profile/create'));
+  });
+
+  await test.step('creates the profile', async () => {
+    await saveProfile(page, touch, first, 'Child');
+    await expect(banner(page, 'User created successfully')).toBeVisible();
+    await expect(page).toHaveURL(onPath('/question'));
+  });
+
+  await test.step('answers the whole questionnaire', async () => {
+    await answerQuestionnaire(page, touch);
+  });
+
+  await test.step('the thank-you page leads back to the dashboard', async () => {
+    await page.goto('/thankYou');
+    await expect(page.getByText('WELLNESS FACTS: Sleep')).toBeVisible();
+    await press(page.getByRole('button', { name: 'Done' }), touch);
+    await expect(page).toHaveURL(onPath('/dashboard'));
+  });
+
+  await test.step("visits the dashboard's three tabs", async () => {
+    await expectTodaysScores(page, TODAYS_SCORES);
+    await press(page.getByRole('tab', { name: 'In time' }), touch);
+    await expect(page.getByTestId('topic-card')).toHaveCount(Object.keys(TODAYS_SCORES).length);
+    await press(page.getByRole('tab', { name: 'Insights' }), touch);
+    await expect(
+      page.getByText(isPhone ? 'Insight status:' : /^No insights yet\./).first(),
+    ).toBeVisible();
+  });
+
+  await test.step('self-discovery', async () => {
+    if (isPhone) {
+      await openSection(page, touch, 'Self-Discovery');
+      await expect(page).toHaveURL(onPath('/discovery'));
+      for (const n of [2, 3]) await press(page.getByRole('tab', { name: `Part ${n} of 3` }), touch);
+      await page.getByLabel('Type your answer here').fill('I would make everyone laugh.');
+      await press(page.getByRole('button', { name: 'Answer' }), touch);
+      await expect(page).toHaveURL(onPath('/dashboard'));
+      await press(page.getByRole('tab', { name: 'Insights' }), touch);
+      await expect(page.getByLabel('Insights ready')).toBeVisible({ timeout: 30_000 });
+    } else {
+      // Tablets have no discovery form, only its placeholder, and no menu entry for it.
+      await page.goto('/discovery');
+      await expect(page.getByText('Discovery Screen', { exact: true })).toBeVisible();
+    }
+  });
+
+  await test.step('turns the reminder off and on', async () => {
+    await openSection(page, touch, 'Settings');
+    await expect(page).toHaveURL(onPath('/settings'));
+    await press(reminderSwitch(page), touch);
+    await expect(reminderSwitch(page)).not.toBeChecked();
+    await press(reminderSwitch(page), touch);
+    await expect(reminderSwitch(page)).toBeChecked();
+  });
+
+  await test.step('edits the profile', async () => {
+    await openSection(page, touch, 'Profile');
+    await expect(page).toHaveURL(onPath('/profile/update'));
+    await expectProfileForm(page, first);
+    await saveProfile(page, touch, edited);
+    await expect(banner(page, 'User updated successfully')).toBeVisible();
+    await expect(page).toHaveURL(onPath('/question'));
+  });
+
+  await test.step('signs out and in again', async () => {
+    await signOut(page, touch);
+    await logIn(page, touch, account);
+    await expect(page).toHaveURL(onPath('/question'));
+    await expect(page.getByRole('heading', { name: /^Question \d \| 5$/ })).toBeVisible();
+  });
 }

@@ -1,6 +1,6 @@
 import { Slider } from '@miblanchard/react-native-slider';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useStateHolderOf } from '@/application/state-holders';
 import { QuestionsCubitKey } from '@/application/app-state-holders';
 import { appTheme, BRAND_BLUE, FontFamily } from '@/common/constants/themes';
@@ -11,6 +11,7 @@ import {
   GradientRectSliderTrackShape,
   gradientTrackStyles,
 } from './gradient-rect-slider-track-shape';
+import { givenNumber } from './given-answer';
 import { sliderAccessibilityProps } from './slider-accessibility';
 
 type Props = {
@@ -27,7 +28,11 @@ const TRACK_HEIGHT = 12;
 const THUMB_SIZE = 28;
 const track = gradientTrackStyles(TRACK_HEIGHT);
 
-/** Pictures over a gradient slider; the starting value already counts as an answer. */
+/**
+ * Pictures over a gradient slider. On a page shown for the first time the
+ * starting value already counts as an answer; shown again, the slider starts
+ * from the answer given and writes nothing until it is moved.
+ */
 export function QuestionImageSliderWidget({
   assetIds,
   underLabels,
@@ -40,9 +45,12 @@ export function QuestionImageSliderWidget({
   const isPhone = useIsPhone();
   const min = rangeNumbers[0] ?? 0;
   const max = rangeNumbers[rangeNumbers.length - 1] ?? min;
-  const [sliderValue, setSliderValue] = useState(() => Math.round(rangeNumbers.length / 2));
+  const [given] = useState(() => givenNumber(cubit.answerOf(tag), min, max));
+  const [sliderValue, setSliderValue] = useState(
+    () => given ?? Math.round(rangeNumbers.length / 2),
+  );
   const [trackWidth, setTrackWidth] = useState(0);
-  const firstRecording = useRef(true);
+  const firstRecording = useRef(given === undefined);
 
   useEffect(() => {
     if (!firstRecording.current) return;
@@ -130,8 +138,12 @@ const styles = StyleSheet.create({
     color: appTheme.colors.onSurface,
   },
   underLabel: { fontSize: 12, fontFamily: FontFamily.regular, color: '#616161' },
-  // The gradient always runs left to right.
-  slider: { direction: 'ltr' },
+  // The gradient always runs left to right. The web knows that layout setting
+  // under the text style's name (its CSS property is `direction` either way).
+  slider: Platform.select<ViewStyle>({
+    web: { writingDirection: 'ltr' } as ViewStyle,
+    default: { direction: 'ltr' },
+  }),
   sliderContainer: { height: 44 },
   thumb: {
     width: THUMB_SIZE,

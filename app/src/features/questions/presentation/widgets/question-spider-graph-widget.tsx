@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { RadarChart } from '@/shared/presentation/widgets/charts/gifted-charts';
+import { RadarChart } from '@/shared/presentation/widgets/charts/radar-chart';
 import { useStateHolderOf } from '@/application/state-holders';
 import { QuestionsCubitKey } from '@/application/app-state-holders';
 import { BRAND_BLUE, FontFamily } from '@/common/constants/themes';
@@ -8,6 +8,7 @@ import { useIsPhone } from '@/common/extensions/context-extensions';
 import { Services } from '@/injections/service-keys';
 import { serviceRegistry } from '@/injections/service-registry';
 import { VynText } from '@/shared/presentation/widgets/vyn-text';
+import { givenNumber } from './given-answer';
 import type { SpiderAxis } from './spider-axes';
 import { VerticalSlider } from './vertical-slider';
 
@@ -16,11 +17,19 @@ const MAX_VALUE = 5;
 export const RADAR_TICKS = [1, 2, 3, 4, 5] as const;
 const START_VALUE = 3;
 
-/** A radar chart with one vertical slider per axis; every axis starts at 3. */
+/**
+ * A radar chart with one vertical slider per axis. An axis starts at its
+ * answer given, else at 3, which then counts as its answer.
+ */
 export function QuestionSpiderGraphWidget({ axes }: { axes: readonly SpiderAxis[] }) {
   const cubit = useStateHolderOf(QuestionsCubitKey);
   const isPhone = useIsPhone();
-  const [radarDataValue, setRadarDataValue] = useState(() => axes.map(() => START_VALUE));
+  const [given] = useState(() =>
+    axes.map((axis) => givenNumber(cubit.answerOf(axis.tag), MIN_VALUE, MAX_VALUE)),
+  );
+  const [radarDataValue, setRadarDataValue] = useState(() =>
+    given.map((value) => value ?? START_VALUE),
+  );
   // Drags report faster than renders: compare against the latest values.
   const latest = useRef(radarDataValue);
   const firstRecording = useRef(true);
@@ -31,7 +40,9 @@ export function QuestionSpiderGraphWidget({ axes }: { axes: readonly SpiderAxis[
   useEffect(() => {
     if (!firstRecording.current) return;
     firstRecording.current = false;
-    writeAll(latest.current);
+    latest.current.forEach((value, i) => {
+      if (given[i] === undefined) cubit.addActivityToBuffer(value, axes[i]!.tag);
+    });
   });
 
   const move = (axis: number, raw: number) => {
@@ -65,7 +76,6 @@ export function QuestionSpiderGraphWidget({ axes }: { axes: readonly SpiderAxis[
           labelConfig={{ fontSize: 13, fontFamily: FontFamily.semiBold, stroke: '#333333' }}
           polygonConfig={{ fill: BRAND_BLUE, stroke: BRAND_BLUE, opacity: 0.35, strokeWidth: 2 }}
           gridConfig={{ stroke: '#BDBDBD', fill: '#F0F7FF' }}
-          isAnimated={false}
         />
       </View>
       <ScrollView horizontal style={styles.sliderRow} contentContainerStyle={styles.sliders}>

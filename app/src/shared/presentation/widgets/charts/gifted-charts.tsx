@@ -1,5 +1,5 @@
 // Devices load the chart library with the app; the web build loads it with the first chart.
-export { LineChart, RadarChart } from 'react-native-gifted-charts';
+export { LineChart } from 'react-native-gifted-charts';
 
 /** Devices have the library already: nothing to fetch ahead. */
 export function useChartsSoon(): void {}

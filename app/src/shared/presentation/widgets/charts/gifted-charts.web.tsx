@@ -4,14 +4,12 @@ import type * as Charts from 'react-native-gifted-charts';
 import { retriedOnce } from '@/common/helpers/retried-once';
 
 /**
- * The chart library (with its geometry core, a fifth of the app's script) is
- * not part of the screens that may show a chart: the dashboard and the
- * questionnaire share it, and what two screens share would otherwise ride
- * along with the first page. It is fetched a while after such a screen is
- * shown (its first page does not wait for a chart; the sign-in page, which
- * loads those screens ahead, fetches nothing more), once the browser is idle,
- * or with the first chart drawn if that comes sooner; a fetch that fails is
- * tried again by the next chart.
+ * The chart library (with its geometry core, a fifth of the app's script)
+ * stays out of the dashboard's script, so the screens that load that script
+ * ahead do not carry it. It is fetched a while after a screen that may lead to
+ * a chart is shown (its first page does not wait for a chart), once the
+ * browser is idle, or with the first chart drawn if that comes sooner; a
+ * fetch that fails is tried again by the next chart.
  */
 const loadLibrary = retriedOnce(() => import('react-native-gifted-charts'));
 const SETTLE_MS = 2000;
@@ -47,12 +45,4 @@ function onFirstUse<P extends object>(
 export const LineChart = onFirstUse(
   (charts) => charts.LineChart as ComponentType<ComponentProps<typeof Charts.LineChart>>,
   (props) => ({ width: props.width, height: props.height }),
-);
-
-export const RadarChart = onFirstUse(
-  (charts) => charts.RadarChart as ComponentType<ComponentProps<typeof Charts.RadarChart>>,
-  (props) => ({
-    width: props.chartContainerProps?.width ?? props.chartSize,
-    height: props.chartContainerProps?.height ?? props.chartSize,
-  }),
 );

@@ -12,13 +12,26 @@ const require = createRequire(import.meta.url);
  * and a logging port even with only auth: all three are chosen here so several
  * stacks can run side by side.
  *
- * @param {{ workDir: string, env?: NodeJS.ProcessEnv, ports?: { auth?: number, hub?: number, logging?: number }, log?: (s: string) => void }} options
+ * The emulator holds its accounts in memory. With `accountsDir` it loads them
+ * from there at start (when an earlier run left them) and writes them back when
+ * it is stopped by a signal; without it every start begins empty.
+ *
+ * @param {{ workDir: string, accountsDir?: string, env?: NodeJS.ProcessEnv, ports?: { auth?: number, hub?: number, logging?: number }, log?: (s: string) => void }} options
  */
-export async function startAuthEmulator({ workDir, env = process.env, ports = {}, log } = {}) {
+export async function startAuthEmulator({
+  workDir,
+  accountsDir,
+  env = process.env,
+  ports = {},
+  log,
+} = {}) {
   const auth = ports.auth ?? (await portSetting(env, 'AUTH_EMULATOR_PORT'));
   const hub = ports.hub ?? (await portSetting(env, 'AUTH_EMULATOR_HUB_PORT'));
   const logging = ports.logging ?? (await portSetting(env, 'AUTH_EMULATOR_LOGGING_PORT'));
-  mkdirSync(workDir, { recursive: true });
+  // firebase-tools finds "its" hub through a file named after the project in the temp dir,
+  // which every stack shares: an export on exit could ask another stack's emulator.
+  const tmpDir = path.join(workDir, 'tmp');
+  mkdirSync(tmpDir, { recursive: true });
   const config = {
     emulators: {
       auth: { host: '127.0.0.1', port: auth },
@@ -43,8 +56,16 @@ export async function startAuthEmulator({ workDir, env = process.env, ports = {}
       FIREBASE_PROJECT_ID,
       '--config',
       configPath,
+      // The same folder for both: firebase-tools skips the import while it does not exist yet.
+      ...(accountsDir ? ['--import', accountsDir, '--export-on-exit', accountsDir] : []),
     ],
-    { cwd: workDir, env: { ...env, FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true', CI: 'true' }, log },
+    {
+      cwd: workDir,
+      env: { ...env, FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true', CI: 'true', TMPDIR: tmpDir },
+      log,
+      // Time to write the accounts out before it is killed.
+      stopGraceMs: accountsDir ? 20_000 : undefined,
+    },
   );
   const host = `127.0.0.1:${auth}`;
   try {

@@ -10,8 +10,15 @@ process.on('exit', () => {
 /**
  * Starts a child in its own process group so that stopping it also stops
  * everything it started (npx, expo and java-less emulators spawn children).
+ * `stop` asks with SIGTERM, which lets a child save its state, and kills the
+ * group after `stopGraceMs`.
  */
-export function startProcess(name, command, args, { env = process.env, cwd, log } = {}) {
+export function startProcess(
+  name,
+  command,
+  args,
+  { env = process.env, cwd, log, stopGraceMs = 5000 } = {},
+) {
   const child = spawn(command, args, {
     cwd,
     env,
@@ -50,7 +57,7 @@ export function startProcess(name, command, args, { env = process.env, cwd, log 
         return;
       }
       killGroup(child.pid, 'SIGTERM');
-      const timer = setTimeout(() => killGroup(child.pid, 'SIGKILL'), 5000);
+      const timer = setTimeout(() => killGroup(child.pid, 'SIGKILL'), stopGraceMs);
       await exit;
       clearTimeout(timer);
       // Grandchildren may outlive the leader; the group kill reaches them too.

@@ -13,7 +13,10 @@ const APP_DIR = path.join(REPO_ROOT, 'app');
 const HOST = '127.0.0.1';
 const require = createRequire(import.meta.url);
 
-/** The port settings of the dev stack and their defaults. */
+/**
+ * The port settings of the dev stack and their defaults.
+ * @type {Record<'web' | 'backend' | 'auth' | 'hub' | 'logging', [string, number]>}
+ */
 export const DEV_PORTS = {
   web: ['WEB_PORT', 8081],
   backend: ['BACKEND_PORT', 8080],
@@ -30,23 +33,36 @@ export const DEV_PORTS = {
  * @param {{
  *   mode: 'dev' | 'test',
  *   env?: NodeJS.ProcessEnv,
+ *   throwaway?: boolean,
+ *   clean?: boolean,
  *   log?: (name: string, text: string) => void,
  *   onExit?: (name: string, info: { code: number | null, signal: string | null, output: string }) => void,
  * }} options
- *   `log` receives each process's output under its name ("auth-emulator",
- *   "backend", "web", "export"); `onExit` hears of a process that stops while
- *   the stack is still meant to run.
+ *   `throwaway` (always so in test mode) keeps the accounts and the backend's
+ *   data in a temp dir that `stop` removes; otherwise they stay in `.stack/`
+ *   and `backend/data/` from one start to the next, and `clean` empties both
+ *   first. `log` receives each process's output under its name
+ *   ("auth-emulator", "backend", "web", "export"); `onExit` hears of a process
+ *   that stops while the stack is still meant to run.
  * @returns {Promise<{ webUrl: string, apiUrl: string, authEmulatorHost: string, stop: () => Promise<void> }>}
  */
-export async function startStack({ mode, env = process.env, log = () => {}, onExit } = {}) {
+export async function startStack({
+  mode,
+  env = process.env,
+  throwaway = mode === 'test',
+  clean = false,
+  log = () => {},
+  onExit,
+} = {}) {
   if (mode !== 'dev' && mode !== 'test') throw new Error(`Unknown stack mode "${mode}".`);
+  if (mode === 'test' && !throwaway) throw new Error('A test stack always uses throwaway state.');
   const ports = await choosePorts(mode, env);
-  const scratch =
-    mode === 'test' ? mkdtempSync(path.join(os.tmpdir(), 'vynoria-stack-')) : undefined;
-  const dataDir = scratch ? path.join(scratch, 'data') : path.join(REPO_ROOT, 'backend', 'data');
-  const emulatorDir = scratch
-    ? path.join(scratch, 'auth-emulator')
-    : path.join(REPO_ROOT, '.stack', 'auth-emulator');
+  const scratch = throwaway ? mkdtempSync(path.join(os.tmpdir(), 'vynoria-stack-')) : undefined;
+  const dataDir = scratch ? path.join(scratch, 'data') : LOCAL_STATE.backendData;
+  const emulatorDir = scratch ? path.join(scratch, 'auth-emulator') : LOCAL_STATE.authEmulator;
+  // The emulator's accounts and the backend's users belong together: both are kept, or neither.
+  const accountsDir = scratch ? undefined : LOCAL_STATE.authAccounts;
+  if (clean && !scratch) clearLocalState();
   mkdirSync(dataDir, { recursive: true });
 
   const authEmulatorHost = `${HOST}:${ports.auth}`;
@@ -63,9 +79,9 @@ export async function startStack({ mode, env = process.env, log = () => {}, onEx
     EXPO_PUBLIC_FIREBASE_PROJECT_ID: FIREBASE_PROJECT_ID,
   };
 
-  // Tests always get their own SQLite file, whatever database the shell names.
+  // A throwaway stack gets its own SQLite file, whatever database the shell names.
   const backendEnv = { ...env };
-  if (mode === 'test') delete backendEnv.DATABASE_URL;
+  if (scratch) delete backendEnv.DATABASE_URL;
 
   let stopping = false;
   const running = [];
@@ -91,6 +107,7 @@ export async function startStack({ mode, env = process.env, log = () => {}, onEx
   const started = await Promise.allSettled([
     startAuthEmulator({
       workDir: emulatorDir,
+      accountsDir,
       env,
       ports,
       log: (text) => log('auth-emulator', text),
@@ -116,6 +133,19 @@ export async function startStack({ mode, env = process.env, log = () => {}, onEx
 
   const webUrl = webOrigins[0];
   return { webUrl, apiUrl, authEmulatorHost, stop };
+}
+
+/** Where a dev stack that is not throwaway keeps its state between starts. */
+export const LOCAL_STATE = {
+  authEmulator: path.join(REPO_ROOT, '.stack', 'auth-emulator'),
+  authAccounts: path.join(REPO_ROOT, '.stack', 'auth-emulator', 'accounts'),
+  backendData: path.join(REPO_ROOT, 'backend', 'data'),
+};
+
+/** Forgets every emulator account and the backend's SQLite data, so both start empty. */
+export function clearLocalState() {
+  rmSync(LOCAL_STATE.authAccounts, { recursive: true, force: true });
+  rmSync(LOCAL_STATE.backendData, { recursive: true, force: true });
 }
 
 /** Dev ports come from settings (checked free up front); test ports are always free ones. */

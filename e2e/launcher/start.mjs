@@ -1,10 +1,22 @@
 // `npm start`: the dev stack in the foreground, one line of output, logs in .stack/logs.
+// `npm start -- --clean` (or VYN_CLEAN=1) forgets the accounts and data of earlier starts.
 import path from 'node:path';
 import { logFiles } from './log-files.mjs';
 import { stopAllProcesses } from './processes.mjs';
 import { REPO_ROOT, startStack } from './stack.mjs';
 
 const TAIL_LINES = 30;
+const CLEAN_VALUES = ['1', 'true'];
+
+const args = process.argv.slice(2);
+const unknown = args.filter((arg) => arg !== '--clean');
+if (unknown.length > 0) {
+  console.error(`Unknown argument ${unknown.join(' ')}. Usage: npm start [-- --clean]`);
+  process.exit(2);
+}
+const clean =
+  args.includes('--clean') ||
+  CLEAN_VALUES.includes(String(process.env.VYN_CLEAN ?? '').toLowerCase());
 const logs = logFiles(path.join(REPO_ROOT, '.stack', 'logs'));
 const shown = (file) => path.relative(process.cwd(), file) || '.';
 
@@ -28,9 +40,14 @@ setInterval(() => {
   if (process.ppid !== parent) void shutDown(0);
 }, 1000).unref();
 
+if (clean && process.env.DATABASE_URL) {
+  console.warn('Starting clean: the database at DATABASE_URL is left as it is.');
+}
+
 try {
   stack = await startStack({
     mode: 'dev',
+    clean,
     log: logs.write,
     onExit: (name, { code, signal, output }) => {
       if (shuttingDown) return;

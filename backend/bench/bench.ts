@@ -121,6 +121,9 @@ async function main() {
     await migrate(db);
     const mainUser = randomUUID();
     await insertUser(db, account.uid, mainUser, answersFor(MAIN_USER, 1, nowMs));
+    // A second user of the account, read while the main one keeps changing time zones.
+    const bystander = randomUUID();
+    await insertUser(db, account.uid, bystander, answersFor(PER_OTHER_USER, 0, nowMs));
     const others = Math.max(0, Math.round((TOTAL - MAIN_USER) / PER_OTHER_USER));
     for (let n = 0; n < others; n++) {
       await insertUser(db, `other-${n}`, randomUUID(), answersFor(PER_OTHER_USER, n + 2, nowMs));
@@ -232,6 +235,45 @@ async function main() {
       base = await start({ DASHBOARD_CACHE_ENTRIES: '0' });
       await run(['week', 'year'].map((interval) => aggregateOn(interval, ', no cache')));
     }
+    let flood:
+      { quiet: Measure; flooded: Measure; flips: number; refused: Map<number, number> } | undefined;
+    if (only === undefined) {
+      // Another user's reads while one user flips between two zones as fast as
+      // it can, with no per-user limit: each flip re-buckets its whole history.
+      await stop();
+      // Shedding off too: the figure is about how long the changes hold the database.
+      base = await start({
+        TIMEZONE_CHANGE_INTERVAL_MS: '0',
+        SHED_EVENT_LOOP_DELAY_MS: '0',
+        SHED_DB_WAIT_MS: '0',
+      });
+      const read = {
+        url: `${base}/api/v1/activity/aggregate?user_id=${bystander}&interval=week`,
+        headers,
+      };
+      await measure('bystander, quiet', read, WARMUP);
+      const quiet = await measure('bystander reads, quiet', read);
+      let flipping = true;
+      let flips = 0;
+      const refused = new Map<number, number>();
+      const flipper = async () => {
+        for (let i = 0; flipping; i++) {
+          const zone = i % 2 === 0 ? 'Asia/Tokyo' : ZONE;
+          const reply = await fetch(
+            `${base}/api/v1/question/list?user_id=${mainUser}&timezone=${zone}`,
+            { headers },
+          );
+          await reply.arrayBuffer();
+          if (reply.status === 200) flips += 1;
+          else refused.set(reply.status, (refused.get(reply.status) ?? 0) + 1);
+        }
+      };
+      const flippers = [flipper(), flipper()];
+      const flooded = await measure('bystander reads, zone flood', read);
+      flipping = false;
+      await Promise.all(flippers);
+      flood = { quiet, flooded, flips, refused };
+    }
     const bare = results[0]?.rps ?? 1;
     console.log(
       `\n${CONNECTIONS} connections, ${DURATION} s each after a ${WARMUP} s warm-up, SQLite, Node ${process.version}\n`,
@@ -249,6 +291,16 @@ async function main() {
         (r.rps / bare).toFixed(2),
         String(r.errors),
       ]);
+    }
+    if (flood !== undefined) {
+      const { quiet, flooded, flips, refused } = flood;
+      console.log(
+        `\nAnother user's p99 while one user with ${MAIN_USER} answers changed zones ${flips} times ` +
+          `(no per-user limit): ${flooded.p99} ms against ${quiet.p99} ms quiet, ` +
+          `${(flooded.p99 / Math.max(quiet.p99, 1)).toFixed(2)}x (goal: at most 3x), ` +
+          `${flooded.errors} of its replies not 200` +
+          (refused.size > 0 ? `; refused: ${JSON.stringify(Object.fromEntries(refused))}` : ''),
+      );
     }
   } finally {
     if (server !== undefined && server.exitCode === null) {

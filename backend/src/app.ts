@@ -2,7 +2,12 @@ import fastifyCors from '@fastify/cors';
 import fastifyHelmet from '@fastify/helmet';
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifySwagger from '@fastify/swagger';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import {
   hasZodFastifySchemaValidationErrors,
   jsonSchemaTransform,
@@ -10,17 +15,22 @@ import {
   serializerCompiler,
   validatorCompiler,
 } from 'fastify-type-provider-zod';
-import { FirebaseTokenVerifier, type TokenVerifier } from './auth/token-verifier.ts';
-import type { Config } from './config.ts';
+import { AddressLimiter } from './auth/address-limiter.ts';
+import { authenticate, refuseFloodingAddress } from './auth/authenticate.ts';
+import { FirebaseTokenVerifier } from './auth/token-verifier.ts';
+import { ConfigError, type Config } from './config.ts';
 import type { AppContext } from './context.ts';
-import { migrate, openDatabase } from './db/database.ts';
+import { migrate, openDatabase, pendingMigrations, ping } from './db/database.ts';
 import { loadQuestionnaire, type Questionnaire } from './domain/questionnaire.ts';
 import { HttpError } from './http-errors.ts';
+import { registerStrictJsonParser } from './json-body.ts';
 import type { InsightsGenerator } from './insights/generator.ts';
 import { InsightJobs } from './insights/insight-jobs.ts';
 import { PatternInsightsGenerator } from './insights/pattern-generator.ts';
+import { registerLoadShedding } from './load-shedding.ts';
 import { dashboardRoutes } from './routes/dashboard.ts';
 import { discoveryRoutes } from './routes/discovery.ts';
+import { healthRoutes, LIVENESS_PATH, READINESS_PATH } from './routes/health.ts';
 import { publicRoutes } from './routes/public.ts';
 import { PICTURES_PATH, questionRoutes } from './routes/questions.ts';
 import { userRoutes } from './routes/users.ts';
@@ -34,8 +44,6 @@ export type ServerOptions = {
   logStream?: { write(line: string): void };
 };
 
-const BEARER = /^Bearer ([A-Za-z0-9._~+/=-]{1,8192})$/i;
-
 function validationDetail(error: FastifyError & { validation: unknown[] }): string {
   const where =
     error.validationContext === 'querystring' ? 'query' : (error.validationContext ?? 'request');
@@ -48,19 +56,13 @@ function validationDetail(error: FastifyError & { validation: unknown[] }): stri
     .join('; ');
 }
 
-async function authenticate(verifier: TokenVerifier, request: FastifyRequest): Promise<void> {
-  const header = request.headers.authorization;
-  if (header === undefined || header === '') {
-    throw new HttpError(
-      401,
-      'Sign-in required: send the header "authorization: Bearer <ID token>"',
-    );
-  }
-  const match = BEARER.exec(header);
-  if (match === null || match[1] === undefined) {
-    throw new HttpError(401, 'The authorization header must be "Bearer <ID token>"');
-  }
-  request.account = await verifier.verify(match[1]);
+/** The route, not the address: the query carries user ids. */
+function requestForLog(request: FastifyRequest) {
+  return {
+    method: request.method,
+    url: request.routeOptions?.url ?? request.url.split('?')[0],
+    remoteAddress: request.ip,
+  };
 }
 
 /** Builds the whole service; call `listen` on the result (port 0 in tests). */
@@ -84,10 +86,11 @@ export async function buildServer(
     logger: {
       level: config.logLevel,
       redact: { paths: ['req.headers.authorization', 'req.headers.cookie'], censor: '[redacted]' },
+      serializers: { req: requestForLog },
       ...(options.logStream === undefined ? {} : { stream: options.logStream }),
     },
     bodyLimit: config.bodyLimitBytes,
-    trustProxy: false,
+    trustProxy: config.trustProxy.length === 0 ? false : config.trustProxy,
     routerOptions: { maxParamLength: 200 },
   });
   app.setValidatorCompiler(validatorCompiler);
@@ -95,16 +98,31 @@ export async function buildServer(
   app.decorateRequest('account', null);
 
   const db = openDatabase(config);
-  await migrate(db);
+  if (config.migrateOnStart) {
+    await migrate(db);
+  } else {
+    const pending = await pendingMigrations(db).catch(async (error: unknown) => {
+      await db.close();
+      throw error;
+    });
+    if (pending.length > 0) {
+      await db.close();
+      throw new ConfigError(
+        `Refusing to start: the database lacks migrations ${pending.join(', ')}; run "npm run migrate -w backend" first (or set MIGRATE_ON_START=true)`,
+      );
+    }
+  }
   const jobs = new InsightJobs({
     db,
     generator: options.generator ?? new PatternInsightsGenerator(),
     minComputeMs: config.insightsMinComputeMs,
     pollMs: config.insightsPollMs,
+    leaseMs: config.insightsLeaseMs,
     now: () => now().getTime(),
     log: app.log,
   });
-  const verifier = new FirebaseTokenVerifier(config.firebaseProjectId, () => now().getTime());
+  const verifier = new FirebaseTokenVerifier(config.firebaseProjectId, config.authRecheckMs);
+  const refusals = new AddressLimiter(config.rateLimitAnonymousMax, config.rateLimitWindowMs);
   const ctx: AppContext = { config, db, questionnaire, jobs, now };
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -129,7 +147,17 @@ export async function buildServer(
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send({ detail: 'Internal Server Error' });
   });
-  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ detail: 'Not Found' }));
+  // Probing for paths is refused traffic too: counted per address like bad tokens.
+  app.setNotFoundHandler(
+    {
+      preHandler: async (request: FastifyRequest, reply: FastifyReply) =>
+        refuseFloodingAddress(refusals, request, reply),
+    },
+    (request, reply) => {
+      refusals.count(request.ip);
+      return reply.code(404).send({ detail: 'Not Found' });
+    },
+  );
   // HTTP clients label an empty POST (the disable call sends nothing) as a form; only an empty one is accepted.
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
@@ -139,6 +167,7 @@ export async function buildServer(
       done(Object.assign(new Error('Send JSON bodies as application/json'), { statusCode: 415 }));
     },
   );
+  registerStrictJsonParser(app);
 
   await app.register(fastifyHelmet, {
     crossOriginResourcePolicy: { policy: 'same-site' },
@@ -146,39 +175,50 @@ export async function buildServer(
   await app.register(fastifyCors, {
     origin: config.corsOrigins,
     methods: ['GET', 'POST', 'OPTIONS'],
-    allowedHeaders: ['authorization', 'content-type'],
+    allowedHeaders: ['authorization', 'content-type', 'idempotency-key'],
     maxAge: 600,
   });
+  await registerLoadShedding(app, config, () => ping(db));
   await app.register(fastifyRateLimit, {
     global: true,
-    hook: 'preHandler',
+    // Before the body is read or checked: malformed requests count too.
+    hook: 'onRequest',
     max: config.rateLimitMax,
     timeWindow: config.rateLimitWindowMs,
     // Signed-in callers are counted per account, everyone else per address.
     keyGenerator: (request) => request.account?.uid ?? request.ip,
     // Public, cheap and fetched by every screen: a page of pictures must not use up the limit.
-    allowList: (request) => request.url === '/api/health' || request.url.startsWith(PICTURES_PATH),
+    allowList: (request) =>
+      request.url === '/api/health' ||
+      request.url === LIVENESS_PATH ||
+      request.url === READINESS_PATH ||
+      request.url.startsWith(PICTURES_PATH),
     errorResponseBuilder: (_request, context) => ({
       statusCode: 429,
       detail: `Too many requests; try again in ${Math.ceil(context.ttl / 1000)} s`,
     }),
   });
-  await app.register(fastifySwagger, {
-    openapi: {
-      info: { title: 'Vynoria API', version: '1.0.0' },
-      components: {
-        securitySchemes: { bearer: { type: 'http', scheme: 'bearer', bearerFormat: 'JWT' } },
+  if (config.apiDocs) {
+    await app.register(fastifySwagger, {
+      openapi: {
+        info: { title: 'Vynoria API', version: '1.0.0' },
+        components: {
+          securitySchemes: { bearer: { type: 'http', scheme: 'bearer', bearerFormat: 'JWT' } },
+        },
+        security: [{ bearer: [] }],
       },
-      security: [{ bearer: [] }],
-    },
-    transform: jsonSchemaTransform,
-    transformObject: jsonSchemaTransformObject,
-  });
+      transform: jsonSchemaTransform,
+      transformObject: jsonSchemaTransformObject,
+    });
+  }
 
   await publicRoutes(app, ctx);
+  healthRoutes(app, ctx);
   await app.register(
     async (api) => {
-      api.addHook('onRequest', async (request) => authenticate(verifier, request));
+      api.addHook('onRequest', async (request, reply) =>
+        authenticate(verifier, refusals, request, reply),
+      );
       userRoutes(api, ctx);
       questionRoutes(api, ctx);
       dashboardRoutes(api, ctx);

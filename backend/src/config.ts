@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { z } from 'zod';
@@ -11,8 +12,47 @@ const optionalText = z
   .optional()
   .transform((value) => (value === undefined || value.trim() === '' ? undefined : value.trim()));
 
+// An empty number would coerce to 0 (PORT= would listen on a random port): refuse it instead.
 const whole = (fallback: number, min: number, max: number) =>
-  z.coerce.number().int().min(min).max(max).default(fallback);
+  z
+    .string()
+    .optional()
+    .refine((value) => value === undefined || value.trim() !== '', 'must not be empty')
+    .transform((value) => (value === undefined ? fallback : Number(value)))
+    .pipe(z.number().int().min(min).max(max));
+
+const flag = z
+  .string()
+  .optional()
+  .transform((value) => value?.trim().toLowerCase())
+  .refine(
+    (value) => value === undefined || ['1', 'true', 'on', '0', 'false', 'off'].includes(value),
+    'must be true or false',
+  )
+  .transform((value) => (value === undefined ? undefined : ['1', 'true', 'on'].includes(value)));
+
+const ORIGIN = /^https?:\/\/[^/\s?#]+$/;
+const PROXY_RANGE_NAMES = ['loopback', 'linklocal', 'uniquelocal'];
+
+function isProxyRange(entry: string): boolean {
+  if (PROXY_RANGE_NAMES.includes(entry)) return true;
+  const [address = '', bits, ...rest] = entry.split('/');
+  const family = isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  if (bits === undefined) return true;
+  if (!/^\d{1,3}$/.test(bits)) return false;
+  return Number(bits) <= (family === 4 ? 32 : 128);
+}
+
+const list = (value: string | undefined) =>
+  (value ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+
+/** Any spelling of production counts: "Production" must not start a development server. */
+const isProduction = (nodeEnv: string | undefined) =>
+  ['production', 'prod'].includes((nodeEnv ?? '').trim().toLowerCase());
 
 const envSchema = z
   .object({
@@ -23,32 +63,78 @@ const envSchema = z
       'DATABASE_URL must be a postgres:// address (leave it unset for the embedded SQLite file)',
     ),
     DATA_DIR: z.string().min(1).default(path.join(backendRoot, 'data')),
-    FIREBASE_PROJECT_ID: z.string().min(1).default('demo-vynoria'),
+    FIREBASE_PROJECT_ID: optionalText,
     FIREBASE_AUTH_EMULATOR_HOST: optionalText,
-    NODE_ENV: z.string().default('development'),
-    CORS_ORIGINS: z.string().default(LOCAL_ORIGINS),
+    NODE_ENV: optionalText,
+    CORS_ORIGINS: optionalText,
     PUBLIC_URL: optionalText.refine(
-      (value) => value === undefined || /^https?:\/\/[^/]+$/.test(value.replace(/\/$/, '')),
+      (value) => value === undefined || ORIGIN.test(value.replace(/\/$/, '')),
       'PUBLIC_URL must be an http(s) origin such as https://api.example.org',
     ),
+    API_DOCS: flag,
+    TRUST_PROXY: optionalText,
     INSIGHTS_MIN_COMPUTE_MS: whole(3000, 0, 600_000),
     INSIGHTS_POLL_MS: whole(500, 10, 60_000),
     RATE_LIMIT_MAX: whole(600, 1, 100_000_000),
     RATE_LIMIT_WINDOW_MS: whole(60_000, 1000, 86_400_000),
+    RATE_LIMIT_ANONYMOUS_MAX: whole(60, 1, 100_000_000),
+    AUTH_RECHECK_MS: whole(60_000, 0, 3_600_000),
+    SHED_EVENT_LOOP_DELAY_MS: whole(200, 0, 60_000),
+    SHED_DB_WAIT_MS: whole(1000, 0, 600_000),
     BODY_LIMIT_BYTES: whole(262_144, 1024, 50_000_000),
     DASHBOARD_CACHE_ENTRIES: whole(5000, 0, 1_000_000),
+    TIMEZONE_CHANGE_INTERVAL_MS: whole(60_000, 0, 86_400_000),
+    SHUTDOWN_TIMEOUT_MS: whole(10_000, 100, 600_000),
+    MIGRATE_ON_START: flag,
+    INSIGHTS_LEASE_MS: whole(60_000, 300, 3_600_000),
     LOG_LEVEL: z
       .enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'])
       .default('info'),
   })
   .superRefine((env, ctx) => {
-    if (env.NODE_ENV === 'production' && env.FIREBASE_AUTH_EMULATOR_HOST !== undefined) {
-      ctx.addIssue({
-        code: 'custom',
-        path: ['FIREBASE_AUTH_EMULATOR_HOST'],
-        message:
-          'FIREBASE_AUTH_EMULATOR_HOST must not be set when NODE_ENV is production: the emulator accepts unsigned tokens',
-      });
+    const refuse = (name: string, message: string) =>
+      ctx.addIssue({ code: 'custom', path: [name], message });
+    for (const origin of list(env.CORS_ORIGINS)) {
+      if (!ORIGIN.test(origin)) {
+        refuse(
+          'CORS_ORIGINS',
+          `CORS_ORIGINS must list origins such as https://app.example.org, not "${origin}"`,
+        );
+      }
+    }
+    for (const proxy of list(env.TRUST_PROXY)) {
+      if (!isProxyRange(proxy)) {
+        refuse(
+          'TRUST_PROXY',
+          `TRUST_PROXY must list proxy addresses or ranges such as 10.0.0.0/8 or loopback, not "${proxy}"`,
+        );
+      }
+    }
+    if (!isProduction(env.NODE_ENV)) return;
+    const production = `when NODE_ENV is production`;
+    if (env.FIREBASE_AUTH_EMULATOR_HOST !== undefined) {
+      refuse(
+        'FIREBASE_AUTH_EMULATOR_HOST',
+        `FIREBASE_AUTH_EMULATOR_HOST must not be set ${production}: the emulator accepts unsigned tokens`,
+      );
+    }
+    if (env.FIREBASE_PROJECT_ID === undefined || env.FIREBASE_PROJECT_ID.startsWith('demo-')) {
+      refuse(
+        'FIREBASE_PROJECT_ID',
+        `FIREBASE_PROJECT_ID must name the real Firebase project ${production} (demo- projects exist only in the emulator)`,
+      );
+    }
+    if (env.PUBLIC_URL === undefined || !env.PUBLIC_URL.startsWith('https://')) {
+      refuse(
+        'PUBLIC_URL',
+        `PUBLIC_URL must be set to the service's https origin ${production}, so picture addresses do not follow the Host header`,
+      );
+    }
+    if (list(env.CORS_ORIGINS).length === 0) {
+      refuse(
+        'CORS_ORIGINS',
+        `CORS_ORIGINS must list the app's origins ${production} (no local default, no *)`,
+      );
     }
   });
 
@@ -64,13 +150,33 @@ export type Config = {
   corsOrigins: string[];
   /** Origin used to build picture addresses; absent: taken from each request. */
   publicUrl: string | undefined;
+  /** Whether the OpenAPI description is served. */
+  apiDocs: boolean;
+  /** Proxies whose forwarded client address is believed; empty: the socket's address. */
+  trustProxy: string[];
   insightsMinComputeMs: number;
   insightsPollMs: number;
   rateLimitMax: number;
   rateLimitWindowMs: number;
+  /** Requests without a valid token allowed per address in a window. */
+  rateLimitAnonymousMax: number;
+  /** How long a verified token serves reads before the account is checked again. */
+  authRecheckMs: number;
+  /** Shed new requests past this mean event-loop delay; 0: never. */
+  shedEventLoopDelayMs: number;
+  /** Shed new requests while the database takes longer than this to answer; 0: never. */
+  shedDbWaitMs: number;
   bodyLimitBytes: number;
   /** Cached dashboard replies per instance; 0 computes every reply. */
   dashboardCacheEntries: number;
+  /** Shortest time between two time-zone changes of one user that re-bucket the sums. */
+  timezoneChangeIntervalMs: number;
+  /** How long a stop waits for requests and jobs in flight before it cuts them off. */
+  shutdownTimeoutMs: number;
+  /** Whether a start migrates the database; otherwise it refuses an unmigrated one. */
+  migrateOnStart: boolean;
+  /** How long an insights job stays its instance's without a renewal. */
+  insightsLeaseMs: number;
   logLevel: string;
 };
 
@@ -83,24 +189,34 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     throw new ConfigError(`Invalid settings:\n  ${lines.join('\n  ')}`);
   }
   const e = parsed.data;
+  const production = isProduction(e.NODE_ENV);
   return {
     port: e.PORT,
     host: e.HOST,
     databaseUrl: e.DATABASE_URL,
     dataDir: path.resolve(e.DATA_DIR),
-    firebaseProjectId: e.FIREBASE_PROJECT_ID,
+    firebaseProjectId: e.FIREBASE_PROJECT_ID ?? 'demo-vynoria',
     authEmulatorHost: e.FIREBASE_AUTH_EMULATOR_HOST,
-    production: e.NODE_ENV === 'production',
-    corsOrigins: e.CORS_ORIGINS.split(',')
-      .map((origin) => origin.trim())
-      .filter((origin) => origin !== ''),
+    production,
+    corsOrigins: list(e.CORS_ORIGINS ?? LOCAL_ORIGINS),
     publicUrl: e.PUBLIC_URL?.replace(/\/$/, ''),
+    apiDocs: e.API_DOCS ?? !production,
+    trustProxy: list(e.TRUST_PROXY),
     insightsMinComputeMs: e.INSIGHTS_MIN_COMPUTE_MS,
     insightsPollMs: e.INSIGHTS_POLL_MS,
     rateLimitMax: e.RATE_LIMIT_MAX,
     rateLimitWindowMs: e.RATE_LIMIT_WINDOW_MS,
+    rateLimitAnonymousMax: e.RATE_LIMIT_ANONYMOUS_MAX,
+    authRecheckMs: e.AUTH_RECHECK_MS,
+    shedEventLoopDelayMs: e.SHED_EVENT_LOOP_DELAY_MS,
+    shedDbWaitMs: e.SHED_DB_WAIT_MS,
     bodyLimitBytes: e.BODY_LIMIT_BYTES,
     dashboardCacheEntries: e.DASHBOARD_CACHE_ENTRIES,
+    timezoneChangeIntervalMs: e.TIMEZONE_CHANGE_INTERVAL_MS,
+    shutdownTimeoutMs: e.SHUTDOWN_TIMEOUT_MS,
+    // Several instances start at once in production: migrations run once, beforehand.
+    migrateOnStart: e.MIGRATE_ON_START ?? !production,
+    insightsLeaseMs: e.INSIGHTS_LEASE_MS,
     logLevel: e.LOG_LEVEL,
   };
 }

@@ -181,14 +181,44 @@ export const aiInsightsSchema = z
   .meta({ id: 'AiInsightsDTO' });
 export type AiInsightsDto = z.infer<typeof aiInsightsSchema>;
 
-/** Microseconds since the epoch, or undefined for a date that does not exist. */
+const TIMESTAMP =
+  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,6}))?(?:Z|([+-])(\d{2}):(\d{2}))$/;
+
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+function daysIn(year: number, month: number): number {
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  return month === 2 && leap ? 29 : (DAYS_IN_MONTH[month - 1] ?? 0);
+}
+
+/**
+ * Microseconds since the epoch, or undefined for a date or time that does not
+ * exist (30 February, 24:00, an offset of +25:00). Each field is checked as
+ * written: Date.parse would roll 30 February over to March.
+ */
 export function parseTimestamp(text: string): number | undefined {
-  const match = /^(.{19})(?:\.(\d{1,6}))?(Z|[+-]\d{2}:\d{2})$/.exec(text);
+  const match = TIMESTAMP.exec(text);
   if (match === null) return undefined;
-  const [, dateTime = '', fraction = '', zone = 'Z'] = match;
-  const ms = Date.parse(`${dateTime}${zone}`);
-  if (Number.isNaN(ms)) return undefined;
-  // Date.parse rolls 31 February over to March: refuse days that do not exist.
-  if (zone === 'Z' && new Date(ms).toISOString().slice(0, 19) !== dateTime) return undefined;
-  return ms * 1000 + Number(fraction.padEnd(6, '0'));
+  const [year, month, day, hour, minute, second] = match.slice(1, 7).map(Number) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
+  if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return undefined;
+  if (hour > 23 || minute > 59 || second > 59) return undefined;
+  let offsetMinutes = 0;
+  const [sign, offsetHour, offsetMinute] = [match[8], Number(match[9]), Number(match[10])];
+  if (sign !== undefined) {
+    if (offsetHour > 23 || offsetMinute > 59) return undefined;
+    offsetMinutes = (sign === '-' ? -1 : 1) * (offsetHour * 60 + offsetMinute);
+  }
+  const date = new Date(0);
+  // setUTCFullYear keeps years below 100 as written, unlike Date.UTC.
+  date.setUTCFullYear(year, month - 1, day);
+  date.setUTCHours(hour, minute, second, 0);
+  const ms = date.getTime() - offsetMinutes * 60_000;
+  return ms * 1000 + Number((match[7] ?? '').padEnd(6, '0'));
 }

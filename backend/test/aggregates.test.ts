@@ -100,7 +100,8 @@ describe.each(legs())('aggregates on $name', (leg) => {
     (await aggregate(interval)).find((entry) => entry.tag === tag);
 
   beforeAll(async () => {
-    service = await startService(leg, {}, { now: () => NOW });
+    // The clock stands still here: let each zone change apply at once.
+    service = await startService(leg, { TIMEZONE_CHANGE_INTERVAL_MS: '0' }, { now: () => NOW });
     api = client(service, await signUp());
     userId = (await api.createUser({ age: 10 })).user_id;
     expect(

@@ -101,6 +101,32 @@ describe.each(legs())('answers on $name', (leg) => {
       (id) => intActivity(id, 'movement', 1, '2025-02-30T09:00:00.000Z'),
       /not a real date/,
     ],
+    ...[
+      '2025-02-30T09:00:00.000+02:00',
+      '2025-02-29T09:00:00-05:00',
+      '2025-04-31T09:00:00.000+01:00',
+      '2025-06-00T09:00:00.000+01:00',
+      '2025-13-01T09:00:00.000-03:00',
+      '2025-06-18T24:00:00.000+02:00',
+      '2025-06-18T09:60:00.000+02:00',
+      '2025-06-18T09:00:60.000-07:00',
+      '2025-06-18T09:00:00.000+24:00',
+      '2025-06-18T09:00:00.000+02:60',
+    ].map((utc): [string, (id: string) => unknown, RegExp] => [
+      `the impossible time ${utc}`,
+      (id) => intActivity(id, 'movement', 1, utc),
+      /not a real date/,
+    ]),
+    [
+      'a lone surrogate in the text',
+      (id) => stringActivity(id, 'smile_note', 'a\ud800b', at('09:00:00.000')),
+      /lone surrogate/,
+    ],
+    [
+      'a lone low surrogate in the text',
+      (id) => stringActivity(id, 'smile_note', '\udc00', at('09:00:00.000')),
+      /lone surrogate/,
+    ],
     [
       'a timestamp without zone',
       (id) => intActivity(id, 'movement', 1, '2025-06-18T09:00:00'),
@@ -141,6 +167,80 @@ describe.each(legs())('answers on $name', (leg) => {
       expect(topics).not.toContain('relationships');
     },
   );
+
+  it('accepts a real date written with an offset, at its UTC instant', async () => {
+    const reply = await api.post(`/api/v2/activity/dump?user_id=${userId}`, [
+      intActivity(userId, 'relationships', 5, '2025-06-18T11:45:00.000+02:00'),
+      // The same instant in UTC is the same answer.
+      intActivity(userId, 'relationships', 5, '2025-06-18T09:45:00.000Z'),
+      intActivity(userId, 'parent_connection', 3, '2024-02-29T23:30:00.000-05:00'),
+    ]);
+    expect(reply).toMatchObject({ status: 200, body: { received: 3, stored: 2 } });
+  });
+
+  it('refuses text that is not valid UTF-8 or holds lone surrogates on every route that stores it', async () => {
+    const send = (url: string, body: Buffer) =>
+      fetch(`${service.base}${url}`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${account.token}`, 'content-type': 'application/json' },
+        body: new Uint8Array(body),
+      });
+    // JSON around a marker, the marker replaced with raw bytes or escapes.
+    const routes: [string, string, (text: string) => unknown][] = [
+      [
+        'dump',
+        `/api/v2/activity/dump?user_id=${userId}`,
+        (text) => [stringActivity(userId, 'smile_note', text, at('09:10:00.000'))],
+      ],
+      [
+        'discovery',
+        `/api/v1/activity/discovery?user_id=${userId}`,
+        (text) => ({
+          user_id: userId,
+          utc_ts: at('09:10:00.000'),
+          tag: 'discovery_proud',
+          payload: text,
+        }),
+      ],
+      [
+        'profile',
+        '/api/v1/user/profile/create',
+        (text) => ({ username: text, first_name: 'Mia', age: 9, role: 'child' }),
+      ],
+    ];
+    const badBytes = [
+      [0xc3, 0x28], // a lead byte without its continuation
+      [0xff],
+      [0xc0, 0xaf], // an overlong slash
+      [0xed, 0xa0, 0x80], // a surrogate encoded as UTF-8
+      [0xf8, 0x88, 0x80, 0x80, 0x80], // five bytes
+      [0xe2, 0x82], // cut short
+    ];
+    const badEscapes = ['\\ud800', '\\udfff', '\\udbff\\u0041', '\\ude00\\ud83d'];
+    const users = async () => (await api.get('/api/v1/user/all')).body as { username: string }[];
+    const before = (await users()).length;
+    for (const [name, url, make] of routes) {
+      const [head = '', tail = ''] = JSON.stringify(make('x@MARK@y')).split('@MARK@');
+      const bodies = [
+        ...badBytes.map((bytes) =>
+          Buffer.concat([Buffer.from(head), Buffer.from(bytes), Buffer.from(tail)]),
+        ),
+        ...badEscapes.map((escape) => Buffer.from(`${head}${escape}${tail}`)),
+      ];
+      for (const body of bodies) {
+        const reply = await send(url, body);
+        expect(reply.status, `${name}: ${body.toString('hex')}`).toBe(422);
+        expect(((await reply.json()) as { detail: string }).detail).toMatch(
+          /not valid UTF-8|lone surrogate/,
+        );
+      }
+      // Nothing was stored: the same answer with good text is new, a face included.
+      const good = await send(url, Buffer.from(JSON.stringify(make('x\ud83d\ude00y'))));
+      expect(good.status, name).toBeLessThan(300);
+      if (name !== 'profile') expect(await good.json(), name).toMatchObject({ stored: 1 });
+    }
+    expect((await users()).length).toBe(before + 1);
+  });
 
   it('rejects bodies that are not JSON arrays, and oversized bodies with 413', async () => {
     const url = `/api/v2/activity/dump?user_id=${userId}`;

@@ -54,6 +54,10 @@ export async function startService(
     INSIGHTS_MIN_COMPUTE_MS: '300',
     INSIGHTS_POLL_MS: '50',
     RATE_LIMIT_MAX: '100000',
+    RATE_LIMIT_ANONYMOUS_MAX: '100000',
+    // A loaded test machine must not shed another test's requests.
+    SHED_EVENT_LOOP_DELAY_MS: '0',
+    SHED_DB_WAIT_MS: '0',
     ...storageEnv,
     ...env,
   });

@@ -82,6 +82,13 @@ export async function startStack({
   // A throwaway stack gets its own SQLite file, whatever database the shell names.
   const backendEnv = { ...env };
   if (scratch) delete backendEnv.DATABASE_URL;
+  if (scratch) {
+    // Every browser test reaches the backend from 127.0.0.1, and a CI machine busy with
+    // builds and browsers lags: neither the per-address limit nor shedding may refuse a test.
+    backendEnv.RATE_LIMIT_ANONYMOUS_MAX ??= '100000';
+    backendEnv.SHED_EVENT_LOOP_DELAY_MS ??= '0';
+    backendEnv.SHED_DB_WAIT_MS ??= '0';
+  }
 
   let stopping = false;
   const running = [];

@@ -179,16 +179,55 @@ function migrations(kind: DatabaseKind): Record<string, Migration> {
           .execute();
       },
     },
+    '0002_profile_create_keys': {
+      async up(db: Kysely<unknown>) {
+        // A create retried after a lost reply finds the user its first try made.
+        await db.schema
+          .createTable('profile_create_keys')
+          .addColumn('account_uid', 'text', (col) => col.notNull())
+          .addColumn('idempotency_key', 'text', (col) => col.notNull())
+          .addColumn('request_hash', 'text', (col) => col.notNull())
+          .addColumn('user_id', 'text', (col) => col.notNull().references('users.user_id'))
+          .addColumn('created_at', 'bigint', (col) => col.notNull())
+          .addPrimaryKeyConstraint('profile_create_keys_pk', ['account_uid', 'idempotency_key'])
+          .execute();
+      },
+    },
+    '0002_insight_job_claims': {
+      async up(db: Kysely<unknown>) {
+        await db.schema
+          .alterTable('insight_jobs')
+          .addColumn('claims', 'integer', (col) => col.notNull().defaultTo(0))
+          .execute();
+      },
+    },
+    '0003_timezone_changed_at': {
+      async up(db: Kysely<unknown>) {
+        await db.schema.alterTable('users').addColumn('timezone_changed_at', 'bigint').execute();
+      },
+    },
   };
 }
 
-export async function migrate(db: Db): Promise<void> {
+function migrator(db: Db): Migrator {
   const all = migrations(db.kind);
   const provider: MigrationProvider = { getMigrations: async () => all };
-  const { error } = await new Migrator({ db: db.kysely, provider }).migrateToLatest();
+  return new Migrator({ db: db.kysely, provider });
+}
+
+/** Brings the schema up to this version; safe to run from several instances at once. */
+export async function migrate(db: Db): Promise<string[]> {
+  const { error, results = [] } = await migrator(db).migrateToLatest();
   if (error !== undefined) {
     throw new Error(`Database migration failed: ${(error as Error).message ?? String(error)}`);
   }
+  return results.map((result) => result.migrationName);
+}
+
+/** The migrations of this version that the database has not had yet. */
+export async function pendingMigrations(db: Db): Promise<string[]> {
+  const all = await migrator(db).getMigrations();
+  return all.filter((migration) => migration.executedAt === undefined).map((m) => m.name);
 }
 
 /** Quick liveness check for the health route. */

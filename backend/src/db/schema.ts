@@ -15,6 +15,8 @@ export type UsersTable = {
   timezone: string;
   /** Bumped whenever the user's score sums change: cached dashboard replies carry it. */
   scores_version: Generated<number>;
+  /** When a new time zone last re-bucketed the sums (ms); limits how often one user can. */
+  timezone_changed_at: number | null;
 };
 
 export type ActivitiesTable = {
@@ -63,6 +65,17 @@ export type InsightJobsTable = {
   lease_until: number | null;
   started_at: number | null;
   updated_at: number;
+  /** How many times instances have taken the job: more than one run means an owner died. */
+  claims: Generated<number>;
+};
+
+export type ProfileCreateKeysTable = {
+  account_uid: string;
+  idempotency_key: string;
+  /** Digest of the profile first sent under the key: a different one is refused. */
+  request_hash: string;
+  user_id: string;
+  created_at: number;
 };
 
 export type AiInsightsTable = {
@@ -80,4 +93,5 @@ export type Database = {
   discovery_answers: DiscoveryAnswersTable;
   insight_jobs: InsightJobsTable;
   ai_insights: AiInsightsTable;
+  profile_create_keys: ProfileCreateKeysTable;
 };

@@ -1,26 +1,38 @@
-import { IANAZone } from 'luxon';
-
 /** Calendar days as "YYYY-MM-DD" texts: they sort and compare as text. */
 export type Day = string;
 
+/** Far more than the zones in use; stored zones of old could still be spelt oddly. */
+const FORMATTERS_LIMIT = 1000;
 const formatters = new Map<string, Intl.DateTimeFormat>();
 
 function formatterFor(zone: string): Intl.DateTimeFormat {
-  let formatter = formatters.get(zone);
-  if (formatter === undefined) {
-    formatter = new Intl.DateTimeFormat('en-CA', {
-      timeZone: zone,
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-    });
-    formatters.set(zone, formatter);
+  const formatter = formatters.get(zone);
+  if (formatter !== undefined) return formatter;
+  const made = new Intl.DateTimeFormat('en-CA', {
+    timeZone: zone,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  });
+  if (formatters.size >= FORMATTERS_LIMIT) {
+    const oldest = formatters.keys().next().value;
+    if (oldest !== undefined) formatters.delete(oldest);
   }
-  return formatter;
+  formatters.set(zone, made);
+  return made;
 }
 
-export function isValidZone(zone: string): boolean {
-  return zone.length <= 64 && IANAZone.isValidZone(zone);
+/**
+ * The zone's canonical IANA name ("europe/berlin" and "Europe/Berlin" are one
+ * zone, "US/Pacific" is "America/Los_Angeles"), or undefined for an unknown one.
+ */
+export function canonicalZone(zone: string): string | undefined {
+  if (zone.length === 0 || zone.length > 64) return undefined;
+  try {
+    return new Intl.DateTimeFormat('en-US', { timeZone: zone }).resolvedOptions().timeZone;
+  } catch {
+    return undefined;
+  }
 }
 
 /** The user's local calendar day at a UTC instant. */

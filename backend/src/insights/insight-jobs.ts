@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import os from 'node:os';
 import type { FastifyBaseLogger } from 'fastify';
 import type { Db } from '../db/database.ts';
 import { addDays, localDay } from '../domain/local-time.ts';
@@ -7,7 +8,6 @@ import type { UserRow } from '../store/users.ts';
 import type { AiInsightsDto } from '../wire.ts';
 import type { InsightsGenerator } from './generator.ts';
 
-const LEASE_MS = 60_000;
 const LOOKBACK_DAYS = 28;
 const MAX_PARALLEL = 16;
 
@@ -16,6 +16,8 @@ export type InsightJobsOptions = {
   generator: InsightsGenerator;
   minComputeMs: number;
   pollMs: number;
+  /** How long a claim holds without renewal; an owner renews it while the job runs. */
+  leaseMs: number;
   now: () => number;
   log: FastifyBaseLogger;
 };
@@ -25,10 +27,12 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 /**
  * Recomputes a user's AI insights in the background. The queue lives in the
  * database, so any number of backend instances can share it: a job is claimed
- * with a lease, and a job whose owner died is picked up again after the lease.
+ * with a lease that its owner renews while it runs, and a job whose owner died
+ * is picked up again once the lease runs out.
  */
 export class InsightJobs {
-  private readonly owner = randomUUID();
+  /** Host and process first, so an operator can tell which instance holds a job. */
+  private readonly owner = `${os.hostname()}:${process.pid}:${randomUUID().slice(0, 8)}`;
   private timer: NodeJS.Timeout | undefined;
   private claiming: Promise<void> | undefined;
   private readonly active = new Set<Promise<void>>();
@@ -144,9 +148,10 @@ export class InsightJobs {
         .set((eb) => ({
           status: 'running',
           lease_owner: this.owner,
-          lease_until: now + LEASE_MS,
+          lease_until: now + this.options.leaseMs,
           started_at: now,
           run_seq: eb.ref('requested_seq'),
+          claims: eb('claims', '+', 1),
           updated_at: now,
         }))
         .where('user_id', '=', next)
@@ -163,6 +168,30 @@ export class InsightJobs {
   }
 
   private async run(userId: string, startedAt: number): Promise<void> {
+    const renewal = setInterval(
+      () => void this.renew(userId),
+      Math.max(100, Math.floor(this.options.leaseMs / 3)),
+    );
+    try {
+      await this.compute(userId, startedAt);
+    } finally {
+      clearInterval(renewal);
+    }
+  }
+
+  private async renew(userId: string): Promise<void> {
+    await this.options.db.kysely
+      .updateTable('insight_jobs')
+      .set({ lease_until: this.options.now() + this.options.leaseMs })
+      .where('user_id', '=', userId)
+      .where('lease_owner', '=', this.owner)
+      .execute()
+      .catch((error: unknown) =>
+        this.options.log.warn({ err: error }, 'renewing an insight job lease failed'),
+      );
+  }
+
+  private async compute(userId: string, startedAt: number): Promise<void> {
     const { db, generator, log } = this.options;
     let groups;
     try {

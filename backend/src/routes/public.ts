@@ -36,7 +36,9 @@ export async function publicRoutes(base: FastifyInstance, ctx: AppContext): Prom
     },
   );
 
-  app.get('/api/docs/json', { schema: { hide: true } }, async () => app.swagger());
+  if (ctx.config.apiDocs) {
+    app.get('/api/docs/json', { schema: { hide: true } }, async () => app.swagger());
+  }
 
   await app.register(fastifyStatic, {
     root: PICTURES_DIR,

@@ -3,11 +3,11 @@ import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { accountOf, type AppContext } from '../context.ts';
 import { validateActivities } from '../domain/answers.ts';
-import { isValidZone } from '../domain/local-time.ts';
+import { canonicalZone } from '../domain/local-time.ts';
 import type { SeedQuestion } from '../domain/questionnaire.ts';
 import { unprocessable } from '../http-errors.ts';
-import { rebuildScoreSums, storeActivities } from '../store/activities.ts';
-import { findOwnedUser, updateUser } from '../store/users.ts';
+import { storeActivities, updateUserRescoring } from '../store/activities.ts';
+import { findOwnedUser } from '../store/users.ts';
 import {
   activityBatchSchema,
   errorReplies,
@@ -17,6 +17,9 @@ import {
 } from '../wire.ts';
 
 export const PICTURES_PATH = '/api/pictures/';
+
+/** Set when the zone sent was not applied yet: the seconds until it can be. */
+export const TIMEZONE_DEFERRED_HEADER = 'timezone-deferred';
 
 /** The origin the app reached us on, unless a fixed public address is configured. */
 export function publicOrigin(ctx: AppContext, request: FastifyRequest): string {
@@ -64,15 +67,35 @@ export function questionRoutes(base: FastifyInstance, ctx: AppContext): void {
         response: { 200: questionPagesSchema, ...errorReplies },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const user = await findOwnedUser(db, accountOf(request), request.query.user_id);
-      const zone = request.query.timezone;
-      if (!isValidZone(zone))
-        throw unprocessable(`timezone "${zone}" is not a known IANA time zone`);
+      const zone = canonicalZone(request.query.timezone);
+      if (zone === undefined) {
+        throw unprocessable(`timezone "${request.query.timezone}" is not a known IANA time zone`);
+      }
       if (zone !== user.timezone) {
-        // Day boundaries move with the zone: re-bucket the stored scores.
-        await updateUser(db, user, { timezone: zone });
-        await rebuildScoreSums(db, user.user_id, questionnaire);
+        // Day boundaries move with the zone: the stored scores are re-bucketed,
+        // at most once per interval for one user, so flipping zones cannot keep
+        // the database busy. A zone sent sooner waits for a later questionnaire.
+        const now = ctx.now().getTime();
+        let waitMs = 0;
+        const { user: after } = await updateUserRescoring(
+          db,
+          user.user_id,
+          questionnaire,
+          (current) => {
+            if (zone === current.timezone) return undefined;
+            const last = current.timezone_changed_at;
+            waitMs =
+              last === null ? 0 : Math.max(0, last + ctx.config.timezoneChangeIntervalMs - now);
+            return waitMs > 0 ? undefined : { timezone: zone, timezone_changed_at: now };
+          },
+          // A user uploading all the while gets the zone with a later questionnaire.
+          'skip',
+        );
+        if (after.timezone !== zone) {
+          reply.header(TIMEZONE_DEFERRED_HEADER, String(Math.max(1, Math.ceil(waitMs / 1000))));
+        }
       }
       const origin = publicOrigin(ctx, request);
       return questionnaire.seed.pages.map((page) => ({

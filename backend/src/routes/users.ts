@@ -3,9 +3,10 @@ import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { accountOf, type AppContext } from '../context.ts';
 import { unprocessable } from '../http-errors.ts';
-import { rebuildScoreSums } from '../store/activities.ts';
+import { updateUserRescoring } from '../store/activities.ts';
 import {
   createUser,
+  createUserOnce,
   findOwnedUser,
   listUsers,
   toUserDto,
@@ -15,6 +16,9 @@ import {
 import { errorReplies, profileSchema, userIdQuery, userSchema } from '../wire.ts';
 
 type ProfileBody = z.infer<typeof profileSchema>;
+
+/** One visible ASCII word, as the app's random keys are. */
+const IDEMPOTENCY_KEY = /^[\x21-\x7e]{1,255}$/;
 
 function requireProfile(body: ProfileBody): Profile {
   if (body.age === null || body.age === undefined) throw unprocessable('age is required');
@@ -49,12 +53,17 @@ export function userRoutes(base: FastifyInstance, ctx: AppContext): void {
       },
     },
     async (request, reply) => {
-      const user = await createUser(
-        db,
-        accountOf(request),
-        requireProfile(request.body),
-        ctx.now(),
-      );
+      const account = accountOf(request);
+      const profile = requireProfile(request.body);
+      const key = request.headers['idempotency-key'];
+      if (key === undefined) {
+        return reply.code(201).send(toUserDto(await createUser(db, account, profile, ctx.now())));
+      }
+      if (typeof key !== 'string' || !IDEMPOTENCY_KEY.test(key)) {
+        throw unprocessable('The Idempotency-Key header must be 1 to 255 visible ASCII characters');
+      }
+      const { user, replayed } = await createUserOnce(db, account, profile, ctx.now(), key);
+      if (replayed) reply.header('idempotent-replayed', 'true');
       return reply.code(201).send(toUserDto(user));
     },
   );
@@ -71,9 +80,15 @@ export function userRoutes(base: FastifyInstance, ctx: AppContext): void {
     },
     async (request) => {
       const user = await findOwnedUser(db, accountOf(request), request.query.user_id);
-      const updated = await updateUser(db, user, requireProfile(request.body));
-      // Sleep needs depend on age, so stored sleep scores change with it.
-      if (updated.age !== user.age) await rebuildScoreSums(db, updated.user_id, ctx.questionnaire);
+      const profile = requireProfile(request.body);
+      // Sleep needs depend on age: the sleep scores move with it, in the same transaction.
+      const { user: updated } = await updateUserRescoring(
+        db,
+        user.user_id,
+        ctx.questionnaire,
+        () => profile,
+        'wait',
+      );
       return toUserDto(updated);
     },
   );

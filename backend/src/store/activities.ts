@@ -1,9 +1,9 @@
-import type { Insertable, Transaction } from 'kysely';
+import type { Insertable, Kysely, Transaction, Updateable } from 'kysely';
 import type { Db } from '../db/database.ts';
-import type { Database, ScoreSumsTable } from '../db/schema.ts';
+import type { Database, ScoreSumsTable, UsersTable } from '../db/schema.ts';
 import { localDay, monthStart, weekStart } from '../domain/local-time.ts';
 import type { Questionnaire } from '../domain/questionnaire.ts';
-import { scoreAnswer } from '../domain/scoring.ts';
+import { recommendedSleepHours, scoreAnswer } from '../domain/scoring.ts';
 import type { UserRow } from './users.ts';
 
 /** One validated answer, ready to store. */
@@ -40,43 +40,61 @@ const GRAINS = [
   ['month', monthStart],
 ] as const;
 
-function scoreSums(rows: Scorable[], user: UserRow, questionnaire: Questionnaire) {
-  const sums = new Map<string, Insertable<ScoreSumsTable>>();
+/** The answer's 0 to 10 score at this age, or undefined when its tag is not scored. */
+function scoreOf(row: Scorable, age: number, questionnaire: Questionnaire): number | undefined {
+  if (!questionnaire.topicByTag.has(row.tag)) return undefined;
+  const rule = questionnaire.rules.get(row.tag);
+  if (rule === undefined) return undefined;
+  if (row.variant === 'intActivity') {
+    return scoreAnswer(rule, { variant: 'intActivity', value: row.value ?? 0 }, age);
+  }
+  if (row.variant === 'rangeIntActivity') {
+    return scoreAnswer(
+      rule,
+      {
+        variant: 'rangeIntActivity',
+        fromMinute: row.from_minute ?? 0,
+        toMinute: row.to_minute ?? 0,
+      },
+      age,
+    );
+  }
+  return undefined;
+}
+
+type SumsByKey = Map<string, Insertable<ScoreSumsTable>>;
+
+/** Adds `count` answers of `score` on a local day to its day, week and month buckets. */
+function addToBuckets(
+  sums: SumsByKey,
+  userId: string,
+  tag: string,
+  day: string,
+  score: number,
+  count: number,
+) {
+  for (const [grain, bucketOf] of GRAINS) {
+    const bucket = bucketOf(day);
+    const key = `${grain}|${bucket}|${tag}`;
+    const entry = sums.get(key) ?? { user_id: userId, grain, bucket, tag, total: 0, count: 0 };
+    entry.total += score * count;
+    entry.count += count;
+    sums.set(key, entry);
+  }
+}
+
+/** The score sums that these answers make for the user, in the user's zone and at their age. */
+export function scoreSums(
+  rows: Scorable[],
+  user: Pick<UserRow, 'user_id' | 'timezone' | 'age'>,
+  questionnaire: Questionnaire,
+): Insertable<ScoreSumsTable>[] {
+  const sums: SumsByKey = new Map();
   for (const row of rows) {
-    if (!questionnaire.topicByTag.has(row.tag)) continue;
-    const rule = questionnaire.rules.get(row.tag);
-    if (rule === undefined) continue;
-    const score =
-      row.variant === 'intActivity'
-        ? scoreAnswer(rule, { variant: 'intActivity', value: row.value ?? 0 }, user.age)
-        : row.variant === 'rangeIntActivity'
-          ? scoreAnswer(
-              rule,
-              {
-                variant: 'rangeIntActivity',
-                fromMinute: row.from_minute ?? 0,
-                toMinute: row.to_minute ?? 0,
-              },
-              user.age,
-            )
-          : undefined;
+    const score = scoreOf(row, user.age, questionnaire);
     if (score === undefined) continue;
     const day = localDay(Math.floor(row.utc_us / 1000), user.timezone);
-    for (const [grain, bucketOf] of GRAINS) {
-      const bucket = bucketOf(day);
-      const key = `${grain}|${bucket}|${row.tag}`;
-      const entry = sums.get(key) ?? {
-        user_id: user.user_id,
-        grain,
-        bucket,
-        tag: row.tag,
-        total: 0,
-        count: 0,
-      };
-      entry.total += score;
-      entry.count += 1;
-      sums.set(key, entry);
-    }
+    addToBuckets(sums, user.user_id, row.tag, day, score, 1);
   }
   return [...sums.values()];
 }
@@ -87,7 +105,11 @@ async function addScoreSums(
   user: UserRow,
   questionnaire: Questionnaire,
 ) {
-  const sums = scoreSums(rows, user, questionnaire);
+  await upsertSums(trx, scoreSums(rows, user, questionnaire));
+}
+
+/** Adds each entry's total and count to the stored sums, creating rows as needed. */
+async function upsertSums(trx: Transaction<Database>, sums: Insertable<ScoreSumsTable>[]) {
   for (let i = 0; i < sums.length; i += CHUNK) {
     await trx
       .insertInto('score_sums')
@@ -144,8 +166,9 @@ export async function storeActivities(
 }
 
 /**
- * Recomputes the score sums from the stored answers: needed when the user's
- * time zone (day boundaries) or age (sleep needs) changes.
+ * Recomputes all of a user's score sums from the stored answers in one
+ * transaction: for seeded data. Requests change zones and ages through
+ * `updateUserRescoring`, which holds the writer far less.
  */
 export async function rebuildScoreSums(
   db: Db,
@@ -164,6 +187,183 @@ export async function rebuildScoreSums(
       .execute();
     await addScoreSums(trx, rows, user, questionnaire);
     await bumpScoresVersion(trx, user.user_id);
+  });
+}
+
+/** Answers read at a time while a change is rescored; other requests run in between. */
+const SCAN_CHUNK = 1000;
+/** Tries before a change whose user keeps writing is given up or done inside its transaction. */
+const RESCORE_TRIES = 5;
+
+type ScoringSettings = Pick<UserRow, 'user_id' | 'timezone' | 'age'>;
+export type UserChanges = Omit<Updateable<UsersTable>, 'id' | 'user_id' | 'scores_version'>;
+
+/**
+ * What the stored sums must gain and lose when the user's zone or age goes from
+ * `before` to `after`: only answers whose day or score moves contribute, and an
+ * age change within the same sleep band moves nothing. The answers are read in
+ * chunks, and other users' requests run between them.
+ */
+async function scoreDelta(
+  kysely: Kysely<Database>,
+  before: ScoringSettings,
+  after: Pick<UserRow, 'timezone' | 'age'>,
+  questionnaire: Questionnaire,
+): Promise<Insertable<ScoreSumsTable>[]> {
+  const zoneMoves = before.timezone !== after.timezone;
+  const bandOf = (age: number) => JSON.stringify(recommendedSleepHours(age));
+  const sleepMoves = bandOf(before.age) !== bandOf(after.age);
+  // Only answers of a tag's own variant are scored, so each (tag, variant) is
+  // one range of the unique index, read in order from a cursor.
+  const ranges = questionnaire.topics.flatMap((topic) => {
+    const variant = questionnaire.rules.get(topic.tag)?.variant;
+    if (variant === undefined) return [];
+    return zoneMoves || (sleepMoves && variant === 'rangeIntActivity')
+      ? [{ tag: topic.tag, variant }]
+      : [];
+  });
+  const delta: SumsByKey = new Map();
+  for (const { tag, variant } of ranges) {
+    let after_us = -1;
+    for (;;) {
+      const rows = await kysely
+        .selectFrom('activities')
+        .select(['tag', 'variant', 'utc_us', 'value', 'from_minute', 'to_minute'])
+        .where('user_id', '=', before.user_id)
+        .where('tag', '=', tag)
+        .where('variant', '=', variant)
+        .where('utc_us', '>', after_us)
+        .orderBy('utc_us')
+        .limit(SCAN_CHUNK)
+        .execute();
+      for (const row of rows) {
+        const was = scoreOf(row, before.age, questionnaire);
+        const now = scoreOf(row, after.age, questionnaire);
+        if (was === undefined || now === undefined) continue;
+        const ms = Math.floor(row.utc_us / 1000);
+        const dayWas = localDay(ms, before.timezone);
+        const dayNow = zoneMoves ? localDay(ms, after.timezone) : dayWas;
+        if (dayWas === dayNow && was === now) continue;
+        addToBuckets(delta, before.user_id, row.tag, dayWas, was, -1);
+        addToBuckets(delta, before.user_id, row.tag, dayNow, now, 1);
+      }
+      // better-sqlite3 answers at once, so awaiting its queries never lets
+      // other requests in: step aside for them between chunks.
+      await new Promise((resolve) => setImmediate(resolve));
+      const last = rows.at(-1);
+      if (last === undefined || rows.length < SCAN_CHUNK) break;
+      after_us = last.utc_us;
+    }
+  }
+  return [...delta.values()].filter((entry) => entry.count !== 0 || entry.total !== 0);
+}
+
+/** Rescorings of one user in this process run one after another, not against each other. */
+const rescoringQueues = new Map<string, Promise<unknown>>();
+
+function oneAtATime<T>(userId: string, work: () => Promise<T>): Promise<T> {
+  const result = (rescoringQueues.get(userId) ?? Promise.resolve()).then(work, work);
+  const settled = result.catch(() => undefined);
+  rescoringQueues.set(userId, settled);
+  void settled.then(() => {
+    if (rescoringQueues.get(userId) === settled) rescoringQueues.delete(userId);
+  });
+  return result;
+}
+
+/**
+ * Applies changes to a user and, in the same transaction, moves their score
+ * sums to the new zone and age, so the sums always match the stored answers:
+ * a crash leaves either both or neither. The sums' change is worked out before
+ * the transaction, against the user's scores version; an answer stored in the
+ * meantime bumps it and the work is done again. `changesFor` sees the user as
+ * they are at each try and may give nothing, which leaves the user as they
+ * are. A user who keeps writing through every try has the change either left
+ * undone (`whenBusy: 'skip'`) or worked out inside the transaction, holding
+ * the writer for that long (`'wait'`).
+ */
+export async function updateUserRescoring(
+  db: Db,
+  userId: string,
+  questionnaire: Questionnaire,
+  changesFor: (user: UserRow) => UserChanges | undefined,
+  whenBusy: 'skip' | 'wait',
+): Promise<{ user: UserRow; applied: boolean }> {
+  return oneAtATime(userId, () =>
+    rescore(db, userId, questionnaire, changesFor, whenBusy === 'wait'),
+  );
+}
+
+async function rescore(
+  db: Db,
+  userId: string,
+  questionnaire: Questionnaire,
+  changesFor: (user: UserRow) => UserChanges | undefined,
+  orInTransaction: boolean,
+): Promise<{ user: UserRow; applied: boolean }> {
+  const readUser = () =>
+    db.kysely
+      .selectFrom('users')
+      .selectAll()
+      .where('user_id', '=', userId)
+      .executeTakeFirstOrThrow();
+  const apply = async (
+    trx: Transaction<Database>,
+    changes: UserChanges,
+    delta: Insertable<ScoreSumsTable>[],
+  ) => {
+    await upsertSums(trx, delta);
+    // A bucket left without answers goes, as if it had never had any.
+    if (delta.length > 0) {
+      await trx
+        .deleteFrom('score_sums')
+        .where('user_id', '=', userId)
+        .where('count', '<=', 0)
+        .execute();
+    }
+    return trx
+      .updateTable('users')
+      .set((eb) => ({
+        ...changes,
+        scores_version: delta.length > 0 ? eb('scores_version', '+', 1) : eb.ref('scores_version'),
+      }))
+      .where('user_id', '=', userId)
+      .returningAll()
+      .executeTakeFirstOrThrow();
+  };
+  const settingsAfter = (user: UserRow, changes: UserChanges) => ({
+    timezone: changes.timezone ?? user.timezone,
+    age: changes.age ?? user.age,
+  });
+
+  for (let attempt = 0; attempt < RESCORE_TRIES; attempt++) {
+    const before = await readUser();
+    const changes = changesFor(before);
+    if (changes === undefined) return { user: before, applied: false };
+    const delta = await scoreDelta(
+      db.kysely,
+      before,
+      settingsAfter(before, changes),
+      questionnaire,
+    );
+    const done = await db.kysely.transaction().execute(async (trx) => {
+      const locked = await lockedUser(db, trx, userId);
+      const same =
+        locked.scores_version === before.scores_version &&
+        locked.timezone === before.timezone &&
+        locked.age === before.age &&
+        locked.timezone_changed_at === before.timezone_changed_at;
+      return same ? apply(trx, changes, delta) : undefined;
+    });
+    if (done !== undefined) return { user: done, applied: true };
+  }
+  if (!orInTransaction) return { user: await readUser(), applied: false };
+  return db.kysely.transaction().execute(async (trx) => {
+    const locked = await lockedUser(db, trx, userId);
+    const changes = changesFor(locked);
+    if (changes === undefined) return { user: locked, applied: false };
+    const delta = await scoreDelta(trx, locked, settingsAfter(locked, changes), questionnaire);
+    return { user: await apply(trx, changes, delta), applied: true };
   });
 }
 

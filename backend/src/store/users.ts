@@ -1,9 +1,9 @@
-import { randomUUID } from 'node:crypto';
-import type { Selectable } from 'kysely';
+import { createHash, randomUUID } from 'node:crypto';
+import type { Selectable, Transaction } from 'kysely';
 import type { Account } from '../auth/token-verifier.ts';
 import type { Db } from '../db/database.ts';
-import type { UsersTable } from '../db/schema.ts';
-import { notFound } from '../http-errors.ts';
+import type { Database, UsersTable } from '../db/schema.ts';
+import { notFound, unprocessable } from '../http-errors.ts';
 import type { UserDto } from '../wire.ts';
 
 export type UserRow = Selectable<UsersTable>;
@@ -64,12 +64,13 @@ export async function findOwnedUser(db: Db, account: Account, userId: string): P
 }
 
 export async function createUser(
-  db: Db,
+  db: Db | Transaction<Database>,
   account: Account,
   profile: Profile,
   now: Date,
 ): Promise<UserRow> {
-  return db.kysely
+  const kysely = 'kysely' in db ? db.kysely : db;
+  return kysely
     .insertInto('users')
     .values({
       user_id: randomUUID(),
@@ -82,6 +83,70 @@ export async function createUser(
     })
     .returningAll()
     .executeTakeFirstOrThrow();
+}
+
+class AlreadyCreated extends Error {}
+
+/**
+ * Creates the user once per idempotency key of the account: a retry whose first
+ * reply was lost gets the user that first try made, as it now stands. Two tries
+ * in flight at once meet at the key's primary key; the later one waits for the
+ * first to commit and then reads its user.
+ */
+export async function createUserOnce(
+  db: Db,
+  account: Account,
+  profile: Profile,
+  now: Date,
+  idempotencyKey: string,
+): Promise<{ user: UserRow; replayed: boolean }> {
+  const requestHash = createHash('sha256')
+    .update(
+      JSON.stringify([
+        profile.username,
+        profile.first_name,
+        profile.last_name,
+        profile.age,
+        profile.role,
+      ]),
+    )
+    .digest('base64url');
+  try {
+    const user = await db.kysely.transaction().execute(async (trx) => {
+      const created = await createUser(trx, account, profile, now);
+      const claimed = await trx
+        .insertInto('profile_create_keys')
+        .values({
+          account_uid: account.uid,
+          idempotency_key: idempotencyKey,
+          request_hash: requestHash,
+          user_id: created.user_id,
+          created_at: now.getTime(),
+        })
+        .onConflict((oc) => oc.columns(['account_uid', 'idempotency_key']).doNothing())
+        .returning('user_id')
+        .executeTakeFirst();
+      // Rolls the new user back: the key already names one.
+      if (claimed === undefined) throw new AlreadyCreated();
+      return created;
+    });
+    return { user, replayed: false };
+  } catch (error) {
+    if (!(error instanceof AlreadyCreated)) throw error;
+  }
+  const first = await db.kysely
+    .selectFrom('profile_create_keys')
+    .innerJoin('users', 'users.user_id', 'profile_create_keys.user_id')
+    .selectAll('users')
+    .select('profile_create_keys.request_hash')
+    .where('profile_create_keys.account_uid', '=', account.uid)
+    .where('profile_create_keys.idempotency_key', '=', idempotencyKey)
+    .executeTakeFirstOrThrow();
+  if (first.request_hash !== requestHash) {
+    throw unprocessable('This Idempotency-Key was already used to create a different profile');
+  }
+  const { request_hash: _hash, ...user } = first;
+  return { user, replayed: true };
 }
 
 export async function updateUser(

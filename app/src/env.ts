@@ -9,22 +9,53 @@ const raw = {
   firebaseAuthDomain: process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN,
   firebaseProjectId: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
   firebaseAppId: process.env.EXPO_PUBLIC_FIREBASE_APP_ID,
+  googleWebClientId: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
   privacyPolicyUrl: process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
   supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
   emailHint: process.env.EXPO_PUBLIC_EMAIL_HINT,
   requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
 };
 
+export type RawEnv = Partial<Record<keyof typeof raw, string>>;
+
+/** The variable behind each setting, so a refusal names what to set. */
+const VARIABLES: Record<keyof typeof raw, string> = {
+  appEnv: 'EXPO_PUBLIC_APP_ENV',
+  apiBaseUrl: 'EXPO_PUBLIC_API_BASE_URL',
+  authEmulatorHost: 'EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST',
+  firebaseApiKey: 'EXPO_PUBLIC_FIREBASE_API_KEY',
+  firebaseAuthDomain: 'EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN',
+  firebaseProjectId: 'EXPO_PUBLIC_FIREBASE_PROJECT_ID',
+  firebaseAppId: 'EXPO_PUBLIC_FIREBASE_APP_ID',
+  googleWebClientId: 'EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID',
+  privacyPolicyUrl: 'EXPO_PUBLIC_PRIVACY_POLICY_URL',
+  supportEmail: 'EXPO_PUBLIC_SUPPORT_EMAIL',
+  emailHint: 'EXPO_PUBLIC_EMAIL_HINT',
+  requestTimeoutMs: 'EXPO_PUBLIC_REQUEST_TIMEOUT_MS',
+};
+
+/** Local mode's values: the emulator's demo project and the backend on loopback. */
+const LOCAL = {
+  apiBaseUrl: 'http://127.0.0.1:8080/api/',
+  authEmulatorHost: '127.0.0.1:9099',
+  firebaseApiKey: 'demo-api-key',
+  firebaseAuthDomain: 'demo-vynoria.firebaseapp.com',
+  firebaseProjectId: 'demo-vynoria',
+  firebaseAppId: '1:000000000000:web:0000000000000000',
+} as const;
+
 const text = (fallback: string) => z._default(z.string().check(z.minLength(1)), fallback);
 
 const EnvSchema = z.object({
   appEnv: z._default(z.enum(['local', 'production']), 'local'),
-  apiBaseUrl: text('http://127.0.0.1:8080/api/'),
-  authEmulatorHost: text('127.0.0.1:9099'),
-  firebaseApiKey: text('demo-api-key'),
-  firebaseAuthDomain: text('demo-vynoria.firebaseapp.com'),
-  firebaseProjectId: text('demo-vynoria'),
-  firebaseAppId: text('1:000000000000:web:0000000000000000'),
+  apiBaseUrl: text(LOCAL.apiBaseUrl),
+  authEmulatorHost: text(LOCAL.authEmulatorHost),
+  firebaseApiKey: text(LOCAL.firebaseApiKey),
+  firebaseAuthDomain: text(LOCAL.firebaseAuthDomain),
+  firebaseProjectId: text(LOCAL.firebaseProjectId),
+  firebaseAppId: text(LOCAL.firebaseAppId),
+  // Google Sign-In on Android returns an ID token only for the project's web client.
+  googleWebClientId: z.optional(z.string()),
   privacyPolicyUrl: text('https://vynoria.app/privacy'),
   supportEmail: text('support@vynoria.app'),
   emailHint: text('name@example.com'),
@@ -34,15 +65,67 @@ const EnvSchema = z.object({
 
 export type Env = z.infer<typeof EnvSchema>;
 
-/** Empty values count as unset, so a blank variable falls back to its default. */
-function readEnv(): Env {
-  const given = Object.fromEntries(
-    Object.entries(raw).filter(([, v]) => v !== undefined && v !== ''),
-  );
-  return EnvSchema.parse(given);
+/** Thrown while the app loads, so a wrongly built app never starts on made-up settings. */
+export class SettingsError extends Error {
+  override name = 'SettingsError';
 }
 
-export const env = readEnv();
+const INVALID: Partial<Record<keyof typeof raw, string>> = {
+  appEnv: 'must be "local" or "production"',
+  requestTimeoutMs: 'must be a positive number of milliseconds',
+};
+
+/** What a shipped build must be given: nothing here may stay at its local value. */
+function productionProblems(given: RawEnv): string[] {
+  const problems: string[] = [];
+  const required = [
+    'apiBaseUrl',
+    'firebaseApiKey',
+    'firebaseAuthDomain',
+    'firebaseProjectId',
+    'firebaseAppId',
+  ] as const;
+  for (const key of required) {
+    const value = given[key];
+    const name = VARIABLES[key];
+    if (value === undefined) problems.push(`${name} is not set`);
+    else if (value === LOCAL[key]) problems.push(`${name} is still the local default "${value}"`);
+    else if (key === 'apiBaseUrl' && !/^https:\/\/[^/?#\s]+/i.test(value)) {
+      problems.push(`${name} must be an https address, not "${value}"`);
+    } else if (key === 'firebaseProjectId' && value.startsWith('demo-')) {
+      problems.push(`${name} names a demo- project, which exists only in the Auth emulator`);
+    }
+  }
+  return problems;
+}
+
+/**
+ * Blank values count as unset, so a blank variable falls back to its default in local mode;
+ * in production the backend and the Firebase project must be given and be real.
+ */
+export function readEnv(source: RawEnv): Env {
+  const given: RawEnv = Object.fromEntries(
+    Object.entries(source)
+      .map(([key, value]) => [key, value?.trim()])
+      .filter(([, value]) => value !== undefined && value !== ''),
+  );
+  const parsed = EnvSchema.safeParse(given);
+  const problems = parsed.success
+    ? []
+    : parsed.error.issues.map((issue) => {
+        const key = issue.path[0] as keyof typeof raw;
+        return `${VARIABLES[key]} ${INVALID[key] ?? 'is not valid'}, not "${given[key]}"`;
+      });
+  const production = given.appEnv === 'production';
+  if (production) problems.push(...productionProblems(given));
+  if (!parsed.success || problems.length > 0) {
+    const mode = production ? 'a production build (EXPO_PUBLIC_APP_ENV=production)' : 'this build';
+    throw new SettingsError(`Invalid settings for ${mode}:\n  ${problems.join('\n  ')}`);
+  }
+  return parsed.data;
+}
+
+export const env = readEnv(raw);
 
 /** Local mode: the Auth emulator, developer-log analytics and the in-app remote defaults. */
 export const isLocalMode = env.appEnv === 'local';

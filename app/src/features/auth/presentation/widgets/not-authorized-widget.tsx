@@ -13,6 +13,7 @@ import { env } from '@/env';
 import { EyeIcon } from '@/shared/presentation/widgets/icons/eye-icon';
 import { ScaleTapWidget } from '@/shared/presentation/widgets/scale-tap-widget';
 import { VynText } from '@/shared/presentation/widgets/vyn-text';
+import { offeredAuthProviders } from '../../data/offered-auth-providers';
 import type { NotAuthorizedState } from '../controllers/auth-state';
 import { AuthProviderButton } from './auth-provider-button';
 
@@ -139,8 +140,9 @@ export function NotAuthorizedWidget({ state }: { state: NotAuthorizedState }) {
 
       <VynText style={styles.muted}>Or continue with</VynText>
       <View style={styles.providers}>
-        <AuthProviderButton type="google" />
-        <AuthProviderButton type="apple" />
+        {offeredAuthProviders.map((type) => (
+          <AuthProviderButton key={type} type={type} />
+        ))}
       </View>
 
       <View style={styles.row}>

@@ -1,4 +1,4 @@
-// Redraws the app's raster pictures (backgrounds, decorations, icon, favicon) from the
+// Redraws the app's raster pictures (backgrounds, decorations, icons, splash) from the
 // vector drawings below, rendered by Chromium: `node app/scripts/draw-pictures.mjs`.
 // The PNGs are committed because the app bundles them; run this only to change them.
 import { mkdirSync, readFileSync, statSync } from 'node:fs';
@@ -127,6 +127,39 @@ function nightSky(width, height, seed, layout) {
         maxRadius: 2.6,
         sparkles: 10,
       }),
+  );
+}
+
+// The smiling planet as one white shape: the ring, the disc with the front of the ring
+// set off by a gap, the face cut out. Android draws monochrome icons from the alpha alone.
+function planetGlyph(x, y, width, height, ring = 10) {
+  const back = 'M15 100A105 26 0 0 1 225 100';
+  const front = 'M225 100A105 26 0 0 1 15 100';
+  const arc = (d, stroke, w) =>
+    `<path d="${d}" transform="rotate(-15 120 100)" fill="none" stroke="${stroke}" stroke-width="${w}" stroke-linecap="round"/>`;
+  return (
+    `<svg x="${x}" y="${y}" width="${width}" height="${height}" viewBox="0 0 240 200">` +
+    `<defs><mask id="glyph" maskUnits="userSpaceOnUse" x="-20" y="-20" width="280" height="240">` +
+    `<rect x="-20" y="-20" width="280" height="240" fill="black"/>` +
+    arc(back, 'white', ring) +
+    `<circle cx="120" cy="100" r="62" fill="white"/>` +
+    arc(front, 'black', ring * 2.4) +
+    arc(front, 'white', ring) +
+    `<ellipse cx="102" cy="86" rx="${n(ring * 0.6)}" ry="${n(ring * 0.8)}" fill="black"/>` +
+    `<ellipse cx="138" cy="86" rx="${n(ring * 0.6)}" ry="${n(ring * 0.8)}" fill="black"/>` +
+    `<path d="M104 100q16 14 32 0" fill="none" stroke="black" stroke-width="${n(ring * 0.5)}" stroke-linecap="round"/>` +
+    `</mask></defs>` +
+    `<rect x="-20" y="-20" width="280" height="240" fill="${WHITE}" mask="url(#glyph)"/></svg>`
+  );
+}
+
+// The icon's pale disc and planet, scaled about the middle of a square of side `size`.
+function badge(size, radius) {
+  const k = radius / 410;
+  const at = (v) => n(size / 2 + (v - 512) * k);
+  return (
+    `<circle cx="${size / 2}" cy="${size / 2}" r="${radius}" fill="${PALE}"/>` +
+    place('thank_you/smiling_planet.svg', at(92), at(162), n(840 * k), n(700 * k))
   );
 }
 
@@ -306,6 +339,37 @@ const pictures = [
           `<circle cx="${w / 2}" cy="${h / 2}" r="410" fill="${PALE}"/>` +
           place('thank_you/smiling_planet.svg', 92, 162, 840, 700),
       ),
+  },
+  {
+    // The native launch screen's logo, drawn over the brand blue.
+    path: 'assets/native/splash-logo.png',
+    width: 1024,
+    height: 1024,
+    transparent: true,
+    draw: (w, h) => svg(w, h, badge(w, 480)),
+  },
+  {
+    // Android masks adaptive icons to their middle 66 of 108 units: the badge stays inside.
+    path: 'assets/native/adaptive-icon-foreground.png',
+    width: 1024,
+    height: 1024,
+    transparent: true,
+    draw: (w, h) => svg(w, h, badge(w, 300)),
+  },
+  {
+    path: 'assets/native/adaptive-icon-monochrome.png',
+    width: 1024,
+    height: 1024,
+    transparent: true,
+    draw: (w, h) => svg(w, h, planetGlyph(w / 2 - 288, h / 2 - 240, 576, 480, 12)),
+  },
+  {
+    // White on transparent: the system tints it and ignores every colour.
+    path: 'assets/native/notification-icon.png',
+    width: 96,
+    height: 96,
+    transparent: true,
+    draw: (w, h) => svg(w, h, planetGlyph(2, 8, 92, 77, 16)),
   },
   {
     path: 'assets/images/favicon.png',

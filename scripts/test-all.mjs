@@ -45,6 +45,14 @@ const steps = [
     counts: jestLike(report('jest')),
   },
   {
+    // Bundling for two platforms takes a minute or more: it runs from the start,
+    // beside the steps before it, and its output is shown here once it is done.
+    name: 'native build (export, prebuild)',
+    command: ['node', 'app/scripts/check-native.mjs', '--report', report('native')],
+    background: true,
+    counts: jestLike(report('native')),
+  },
+  {
     name: 'backend tests (vitest)',
     command: [
       'npm',
@@ -71,24 +79,38 @@ const steps = [
 // On a signal, let the running step shut down (Playwright stops its stack), then stop.
 let current;
 let interrupted;
+const background = new Map(
+  steps.filter((step) => step.background).map((step) => [step, runInBackground(step)]),
+);
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {
     if (interrupted) process.exit(1);
     interrupted = signal;
     current?.kill(signal);
+    for (const { child } of background.values()) child?.kill(signal);
   });
 }
 
 const results = [];
 for (const step of steps) {
   console.log(`\n▶ ${step.name}: ${step.command.join(' ')}`);
-  const started = Date.now();
-  const code = await run(step);
+  let started = Date.now();
+  let ended;
+  let code;
+  if (background.has(step)) {
+    const job = background.get(step);
+    const { code: exitCode, output } = await job.done;
+    process.stdout.write(output);
+    ({ started, ended } = job);
+    code = exitCode;
+  } else {
+    code = await run(step);
+  }
   if (interrupted) {
     rmSync(reports, { recursive: true, force: true });
     process.exit(interrupted === 'SIGINT' ? 130 : 143);
   }
-  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  const seconds = (((ended ?? Date.now()) - started) / 1000).toFixed(1);
   let counts;
   let note = '';
   if (step.counts) {
@@ -133,6 +155,30 @@ function run({ command: [cmd, ...args], cwd = '.', env = {} }) {
     });
     current.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
   });
+}
+
+// Output is kept until the step's turn, so the log reads as if it ran there.
+function runInBackground({ command: [cmd, ...args], cwd = '.', env = {} }) {
+  const job = { started: Date.now() };
+  let output = '';
+  job.done = new Promise((resolve) => {
+    job.child = spawn(cmd, args, {
+      cwd: path.join(root, cwd),
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    job.child.stdout.on('data', (chunk) => (output += chunk));
+    job.child.stderr.on('data', (chunk) => (output += chunk));
+    job.child.on('error', (error) => {
+      job.ended = Date.now();
+      resolve({ code: 1, output: `${output}Could not run ${cmd}: ${error.message}\n` });
+    });
+    job.child.on('exit', (code, signal) => {
+      job.ended = Date.now();
+      resolve({ code: code ?? (signal ? 1 : 0), output });
+    });
+  });
+  return job;
 }
 
 function readJson(file) {

@@ -21,6 +21,7 @@ import { FirebaseTokenVerifier } from './auth/token-verifier.ts';
 import { ConfigError, type Config } from './config.ts';
 import type { AppContext } from './context.ts';
 import { migrate, openDatabase, pendingMigrations, ping } from './db/database.ts';
+import { Invalid, NotFound } from './domain/errors.ts';
 import { loadQuestionnaire, type Questionnaire } from './domain/questionnaire.ts';
 import { HttpError } from './http-errors.ts';
 import { registerStrictJsonParser } from './json-body.ts';
@@ -96,6 +97,7 @@ export async function buildServer(
   app.setValidatorCompiler(validatorCompiler);
   app.setSerializerCompiler(serializerCompiler);
   app.decorateRequest('account', null);
+  app.decorateRequest('user', null);
 
   const db = openDatabase(config);
   if (config.migrateOnStart) {
@@ -129,6 +131,8 @@ export async function buildServer(
     if (error instanceof HttpError) {
       return reply.code(error.statusCode).send({ detail: error.detail });
     }
+    if (error instanceof NotFound) return reply.code(404).send({ detail: error.message });
+    if (error instanceof Invalid) return reply.code(422).send({ detail: error.message });
     if (hasZodFastifySchemaValidationErrors(error)) {
       return reply.code(422).send({ detail: validationDetail(error) });
     }

@@ -138,85 +138,64 @@ const envSchema = z
     }
   });
 
-export type Config = {
-  port: number;
-  host: string;
-  /** Absent: the embedded SQLite file under `dataDir`. */
-  databaseUrl: string | undefined;
-  dataDir: string;
-  firebaseProjectId: string;
-  authEmulatorHost: string | undefined;
-  production: boolean;
-  corsOrigins: string[];
-  /** Origin used to build picture addresses; absent: taken from each request. */
-  publicUrl: string | undefined;
-  /** Whether the OpenAPI description is served. */
-  apiDocs: boolean;
-  /** Proxies whose forwarded client address is believed; empty: the socket's address. */
-  trustProxy: string[];
-  insightsMinComputeMs: number;
-  insightsPollMs: number;
-  rateLimitMax: number;
-  rateLimitWindowMs: number;
-  /** Requests without a valid token allowed per address in a window. */
-  rateLimitAnonymousMax: number;
-  /** How long a verified token serves reads before the account is checked again. */
-  authRecheckMs: number;
-  /** Shed new requests past this mean event-loop delay; 0: never. */
-  shedEventLoopDelayMs: number;
-  /** Shed new requests while the database takes longer than this to answer; 0: never. */
-  shedDbWaitMs: number;
-  bodyLimitBytes: number;
-  /** Cached dashboard replies per instance; 0 computes every reply. */
-  dashboardCacheEntries: number;
-  /** Shortest time between two time-zone changes of one user that re-bucket the sums. */
-  timezoneChangeIntervalMs: number;
-  /** How long a stop waits for requests and jobs in flight before it cuts them off. */
-  shutdownTimeoutMs: number;
-  /** Whether a start migrates the database; otherwise it refuses an unmigrated one. */
-  migrateOnStart: boolean;
-  /** How long an insights job stays its instance's without a renewal. */
-  insightsLeaseMs: number;
-  logLevel: string;
-};
-
-export class ConfigError extends Error {}
-
-export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
-  const parsed = envSchema.safeParse(env);
-  if (!parsed.success) {
-    const lines = parsed.error.issues.map((issue) => `${issue.path.join('.')}: ${issue.message}`);
-    throw new ConfigError(`Invalid settings:\n  ${lines.join('\n  ')}`);
-  }
-  const e = parsed.data;
+/** The settings as the service reads them, with the defaults that depend on others applied. */
+const configSchema = envSchema.transform((e) => {
   const production = isProduction(e.NODE_ENV);
   return {
     port: e.PORT,
     host: e.HOST,
+    /** Absent: the embedded SQLite file under `dataDir`. */
     databaseUrl: e.DATABASE_URL,
     dataDir: path.resolve(e.DATA_DIR),
     firebaseProjectId: e.FIREBASE_PROJECT_ID ?? 'demo-vynoria',
     authEmulatorHost: e.FIREBASE_AUTH_EMULATOR_HOST,
     production,
     corsOrigins: list(e.CORS_ORIGINS ?? LOCAL_ORIGINS),
+    /** Origin used to build picture addresses; absent: taken from each request. */
     publicUrl: e.PUBLIC_URL?.replace(/\/$/, ''),
+    /** Whether the OpenAPI description is served. */
     apiDocs: e.API_DOCS ?? !production,
+    /** Proxies whose forwarded client address is believed; empty: the socket's address. */
     trustProxy: list(e.TRUST_PROXY),
     insightsMinComputeMs: e.INSIGHTS_MIN_COMPUTE_MS,
     insightsPollMs: e.INSIGHTS_POLL_MS,
     rateLimitMax: e.RATE_LIMIT_MAX,
     rateLimitWindowMs: e.RATE_LIMIT_WINDOW_MS,
+    /** Requests without a valid token allowed per address in a window. */
     rateLimitAnonymousMax: e.RATE_LIMIT_ANONYMOUS_MAX,
+    /** How long a verified token serves reads before the account is checked again. */
     authRecheckMs: e.AUTH_RECHECK_MS,
+    /** Shed new requests past this mean event-loop delay; 0: never. */
     shedEventLoopDelayMs: e.SHED_EVENT_LOOP_DELAY_MS,
+    /** Shed new requests while the database takes longer than this to answer; 0: never. */
     shedDbWaitMs: e.SHED_DB_WAIT_MS,
     bodyLimitBytes: e.BODY_LIMIT_BYTES,
+    /** Cached dashboard replies per instance; 0 computes every reply. */
     dashboardCacheEntries: e.DASHBOARD_CACHE_ENTRIES,
+    /** Shortest time between two time-zone changes of one user that re-bucket the sums. */
     timezoneChangeIntervalMs: e.TIMEZONE_CHANGE_INTERVAL_MS,
+    /** How long a stop waits for requests and jobs in flight before it cuts them off. */
     shutdownTimeoutMs: e.SHUTDOWN_TIMEOUT_MS,
-    // Several instances start at once in production: migrations run once, beforehand.
+    /**
+     * Whether a start migrates the database; otherwise it refuses an unmigrated one. Off in
+     * production, where several instances start at once and migrations run once, beforehand.
+     */
     migrateOnStart: e.MIGRATE_ON_START ?? !production,
+    /** How long an insights job stays its instance's without a renewal. */
     insightsLeaseMs: e.INSIGHTS_LEASE_MS,
     logLevel: e.LOG_LEVEL,
   };
+});
+
+export type Config = z.output<typeof configSchema>;
+
+export class ConfigError extends Error {}
+
+export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
+  const parsed = configSchema.safeParse(env);
+  if (!parsed.success) {
+    const lines = parsed.error.issues.map((issue) => `${issue.path.join('.')}: ${issue.message}`);
+    throw new ConfigError(`Invalid settings:\n  ${lines.join('\n  ')}`);
+  }
+  return parsed.data;
 }

@@ -7,6 +7,3 @@ export class HttpError extends Error {
     super(detail);
   }
 }
-
-export const notFound = (what = 'User not found') => new HttpError(404, what);
-export const unprocessable = (detail: string) => new HttpError(422, detail);

@@ -123,6 +123,22 @@ describe.each(legs())('access on $name', (leg) => {
     },
   );
 
+  // A route that reads user_id without resolving it would skip the ownership check.
+  it('checks every route that takes a user_id', () => {
+    type Operation = { parameters?: { in: string; name: string }[] };
+    const { paths } = service.app.swagger() as {
+      paths: Record<string, Record<string, Operation>>;
+    };
+    const takingUserId = Object.entries(paths).flatMap(([url, operations]) =>
+      Object.entries(operations)
+        .filter(([, operation]) =>
+          operation.parameters?.some((p) => p.in === 'query' && p.name === 'user_id'),
+        )
+        .map(([method]) => `${method.toUpperCase()} ${url}`),
+    );
+    expect(takingUserId.sort()).toEqual(USER_ENDPOINTS.map(describeEndpoint).sort());
+  });
+
   it("leaves the other account's user untouched and lists only the caller's users", async () => {
     const bobs = await client(service, bob).get('/api/v1/user/all');
     expect(bobs.status).toBe(200);

@@ -1,6 +1,6 @@
-import { unprocessable } from '../http-errors.ts';
 import type { NewActivity } from '../store/activities.ts';
 import { parseTimestamp, type ActivityDto } from '../wire.ts';
+import { Invalid } from './errors.ts';
 import { DISCOVERY_MAX_CHARACTERS, type Questionnaire } from './questionnaire.ts';
 
 const EARLIEST_US = Date.UTC(2000, 0, 1) * 1000;
@@ -11,10 +11,10 @@ const characters = (text: string) => [...text].length;
 
 function checkText(where: string, text: string, limit: number): void {
   if (characters(text) > limit)
-    throw unprocessable(`${where}: payload is longer than ${limit} characters`);
+    throw new Invalid(`${where}: payload is longer than ${limit} characters`);
   // PostgreSQL text cannot hold NUL, and no keyboard types it.
   if (text.includes('\u0000'))
-    throw unprocessable(`${where}: payload must not contain NUL characters`);
+    throw new Invalid(`${where}: payload must not contain NUL characters`);
 }
 
 function checkCommon(
@@ -24,12 +24,12 @@ function checkCommon(
   nowMs: number,
 ): number {
   if (item.user_id !== userId) {
-    throw unprocessable(`${where}: user_id does not match the user_id parameter`);
+    throw new Invalid(`${where}: user_id does not match the user_id parameter`);
   }
   const utcUs = parseTimestamp(item.utc_ts);
-  if (utcUs === undefined) throw unprocessable(`${where}: utc_ts is not a real date and time`);
+  if (utcUs === undefined) throw new Invalid(`${where}: utc_ts is not a real date and time`);
   if (utcUs < EARLIEST_US || utcUs > nowMs * 1000 + FUTURE_SLACK_US) {
-    throw unprocessable(`${where}: utc_ts is out of range (from 2000 up to now)`);
+    throw new Invalid(`${where}: utc_ts is out of range (from 2000 up to now)`);
   }
   return utcUs;
 }
@@ -45,9 +45,9 @@ export function validateActivities(
     const where = `activity ${index}`;
     const utc_us = checkCommon(where, item, userId, nowMs);
     const rule = questionnaire.rules.get(item.tag);
-    if (rule === undefined) throw unprocessable(`${where}: unknown tag "${item.tag}"`);
+    if (rule === undefined) throw new Invalid(`${where}: unknown tag "${item.tag}"`);
     if (rule.variant !== item.runtimeType) {
-      throw unprocessable(
+      throw new Invalid(
         `${where}: tag "${item.tag}" takes a ${rule.variant}, not a ${item.runtimeType}`,
       );
     }
@@ -63,7 +63,7 @@ export function validateActivities(
       case 'intActivity':
         if (rule.variant !== 'intActivity') break;
         if (!(item.payload >= rule.min && item.payload <= rule.max)) {
-          throw unprocessable(
+          throw new Invalid(
             `${where}: payload ${item.payload} is outside ${rule.min} to ${rule.max}`,
           );
         }
@@ -80,7 +80,7 @@ export function validateActivities(
         checkText(where, item.payload, rule.maxCharacters);
         return { ...base, variant: 'stringActivity', text: item.payload };
     }
-    throw unprocessable(`${where}: tag "${item.tag}" does not take this answer`);
+    throw new Invalid(`${where}: tag "${item.tag}" does not take this answer`);
   });
 }
 
@@ -92,7 +92,7 @@ export function validateDiscoveryAnswer(
 ): { tag: string; utc_us: number; text: string } {
   const utc_us = checkCommon('answer', answer, userId, nowMs);
   if (!questionnaire.discoveryTags.has(answer.tag)) {
-    throw unprocessable(`answer: unknown tag "${answer.tag}"`);
+    throw new Invalid(`answer: unknown tag "${answer.tag}"`);
   }
   checkText('answer', answer.payload, DISCOVERY_MAX_CHARACTERS);
   return { tag: answer.tag, utc_us, text: answer.payload };

@@ -1,13 +1,12 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
-import { accountOf, type AppContext } from '../context.ts';
+import { resolveUser, userOf, type AppContext } from '../context.ts';
 import { aggregate, windowFor } from '../domain/aggregate.ts';
+import { Invalid } from '../domain/errors.ts';
 import { addDays, localDay } from '../domain/local-time.ts';
 import { textInsights } from '../domain/text-insights.ts';
-import { unprocessable } from '../http-errors.ts';
 import { ReplyCache } from '../reply-cache.ts';
 import { readScores } from '../store/activities.ts';
-import { findOwnedUser } from '../store/users.ts';
 import {
   aggregateQuery,
   aggregatesSchema,
@@ -25,10 +24,12 @@ export function dashboardRoutes(base: FastifyInstance, ctx: AppContext): void {
   const app = base.withTypeProvider<ZodTypeProvider>();
   const { db, questionnaire } = ctx;
   const cache = new ReplyCache(ctx.config.dashboardCacheEntries);
+  const preHandler = resolveUser(db);
 
   app.get(
     '/v1/activity/aggregate',
     {
+      preHandler,
       schema: {
         tags: ['dashboard'],
         querystring: aggregateQuery,
@@ -36,7 +37,7 @@ export function dashboardRoutes(base: FastifyInstance, ctx: AppContext): void {
       },
     },
     async (request, reply) => {
-      const user = await findOwnedUser(db, accountOf(request), request.query.user_id);
+      const user = userOf(request);
       let topics = questionnaire.topics;
       const { tags } = request.query;
       if (tags !== undefined) {
@@ -46,7 +47,7 @@ export function dashboardRoutes(base: FastifyInstance, ctx: AppContext): void {
         );
         const unknown = [...wanted].filter((tag) => !questionnaire.topicByTag.has(tag));
         if (unknown.length > 0)
-          throw unprocessable(`unknown tags: ${unknown.slice(0, 5).join(', ')}`);
+          throw new Invalid(`unknown tags: ${unknown.slice(0, 5).join(', ')}`);
         topics = topics.filter((topic) => wanted.has(topic.tag));
       }
       const today = localDay(ctx.now().getTime(), user.timezone);
@@ -71,6 +72,7 @@ export function dashboardRoutes(base: FastifyInstance, ctx: AppContext): void {
   app.get(
     '/v1/activity/text-insight',
     {
+      preHandler,
       schema: {
         tags: ['dashboard'],
         querystring: userIdQuery,
@@ -78,7 +80,7 @@ export function dashboardRoutes(base: FastifyInstance, ctx: AppContext): void {
       },
     },
     async (request, reply) => {
-      const user = await findOwnedUser(db, accountOf(request), request.query.user_id);
+      const user = userOf(request);
       const today = localDay(ctx.now().getTime(), user.timezone);
       const key = `${user.user_id}|${user.scores_version}|${today}|text`;
       const json = await cache.get(key, async () => {

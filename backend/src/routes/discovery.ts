@@ -1,8 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
-import { accountOf, type AppContext } from '../context.ts';
+import { resolveUser, userOf, type AppContext } from '../context.ts';
 import { validateDiscoveryAnswer } from '../domain/answers.ts';
-import { findOwnedUser } from '../store/users.ts';
 import {
   aiInsightsSchema,
   discoveriesSchema,
@@ -16,10 +15,12 @@ import { publicOrigin, questionToWire } from './questions.ts';
 export function discoveryRoutes(base: FastifyInstance, ctx: AppContext): void {
   const app = base.withTypeProvider<ZodTypeProvider>();
   const { db, questionnaire } = ctx;
+  const preHandler = resolveUser(db);
 
   app.get(
     '/v1/question/discovery',
     {
+      preHandler,
       schema: {
         tags: ['discovery'],
         querystring: userIdQuery,
@@ -27,7 +28,6 @@ export function discoveryRoutes(base: FastifyInstance, ctx: AppContext): void {
       },
     },
     async (request) => {
-      await findOwnedUser(db, accountOf(request), request.query.user_id);
       const origin = publicOrigin(ctx, request);
       const { discovery } = questionnaire.seed;
       return {
@@ -43,6 +43,7 @@ export function discoveryRoutes(base: FastifyInstance, ctx: AppContext): void {
   app.post(
     '/v1/activity/discovery',
     {
+      preHandler,
       schema: {
         tags: ['discovery'],
         querystring: userIdQuery,
@@ -51,7 +52,7 @@ export function discoveryRoutes(base: FastifyInstance, ctx: AppContext): void {
       },
     },
     async (request) => {
-      const user = await findOwnedUser(db, accountOf(request), request.query.user_id);
+      const user = userOf(request);
       const now = ctx.now().getTime();
       const answer = validateDiscoveryAnswer(request.body, user.user_id, questionnaire, now);
       const inserted = await db.kysely
@@ -68,6 +69,7 @@ export function discoveryRoutes(base: FastifyInstance, ctx: AppContext): void {
   app.get(
     '/v1/insights',
     {
+      preHandler,
       schema: {
         tags: ['discovery'],
         querystring: userIdQuery,
@@ -75,7 +77,7 @@ export function discoveryRoutes(base: FastifyInstance, ctx: AppContext): void {
       },
     },
     async (request) => {
-      const user = await findOwnedUser(db, accountOf(request), request.query.user_id);
+      const user = userOf(request);
       return ctx.jobs.read(user);
     },
   );

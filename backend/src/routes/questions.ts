@@ -1,13 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import { accountOf, type AppContext } from '../context.ts';
+import { resolveUser, userOf, type AppContext } from '../context.ts';
 import { validateActivities } from '../domain/answers.ts';
+import { Invalid } from '../domain/errors.ts';
 import { canonicalZone } from '../domain/local-time.ts';
 import type { SeedQuestion } from '../domain/questionnaire.ts';
-import { unprocessable } from '../http-errors.ts';
 import { storeActivities, updateUserRescoring } from '../store/activities.ts';
-import { findOwnedUser } from '../store/users.ts';
 import {
   activityBatchSchema,
   errorReplies,
@@ -55,10 +54,12 @@ export function questionToWire(question: SeedQuestion, origin: string) {
 export function questionRoutes(base: FastifyInstance, ctx: AppContext): void {
   const app = base.withTypeProvider<ZodTypeProvider>();
   const { db, questionnaire } = ctx;
+  const preHandler = resolveUser(db);
 
   app.get(
     '/v1/question/list',
     {
+      preHandler,
       schema: {
         tags: ['questions'],
         querystring: userIdQuery.extend({
@@ -68,10 +69,10 @@ export function questionRoutes(base: FastifyInstance, ctx: AppContext): void {
       },
     },
     async (request, reply) => {
-      const user = await findOwnedUser(db, accountOf(request), request.query.user_id);
+      const user = userOf(request);
       const zone = canonicalZone(request.query.timezone);
       if (zone === undefined) {
-        throw unprocessable(`timezone "${request.query.timezone}" is not a known IANA time zone`);
+        throw new Invalid(`timezone "${request.query.timezone}" is not a known IANA time zone`);
       }
       if (zone !== user.timezone) {
         // Day boundaries move with the zone: the stored scores are re-bucketed,
@@ -108,6 +109,7 @@ export function questionRoutes(base: FastifyInstance, ctx: AppContext): void {
   app.post(
     '/v2/activity/dump',
     {
+      preHandler,
       schema: {
         tags: ['questions'],
         querystring: userIdQuery,
@@ -116,7 +118,7 @@ export function questionRoutes(base: FastifyInstance, ctx: AppContext): void {
       },
     },
     async (request) => {
-      const user = await findOwnedUser(db, accountOf(request), request.query.user_id);
+      const user = userOf(request);
       const now = ctx.now().getTime();
       const activities = validateActivities(request.body, user.user_id, questionnaire, now);
       const stored =

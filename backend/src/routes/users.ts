@@ -1,13 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import { accountOf, type AppContext } from '../context.ts';
-import { unprocessable } from '../http-errors.ts';
+import { accountOf, resolveUser, userOf, type AppContext } from '../context.ts';
+import { Invalid } from '../domain/errors.ts';
 import { updateUserRescoring } from '../store/activities.ts';
 import {
   createUser,
   createUserOnce,
-  findOwnedUser,
   listUsers,
   toUserDto,
   updateUser,
@@ -21,9 +20,9 @@ type ProfileBody = z.infer<typeof profileSchema>;
 const IDEMPOTENCY_KEY = /^[\x21-\x7e]{1,255}$/;
 
 function requireProfile(body: ProfileBody): Profile {
-  if (body.age === null || body.age === undefined) throw unprocessable('age is required');
-  if (body.role === null || body.role === undefined) throw unprocessable('role is required');
-  if (!body.username) throw unprocessable('username is required');
+  if (body.age === null || body.age === undefined) throw new Invalid('age is required');
+  if (body.role === null || body.role === undefined) throw new Invalid('role is required');
+  if (!body.username) throw new Invalid('username is required');
   return {
     username: body.username,
     first_name: body.first_name ?? '',
@@ -36,6 +35,7 @@ function requireProfile(body: ProfileBody): Profile {
 export function userRoutes(base: FastifyInstance, ctx: AppContext): void {
   const app = base.withTypeProvider<ZodTypeProvider>();
   const { db } = ctx;
+  const preHandler = resolveUser(db);
 
   app.get(
     '/v1/user/all',
@@ -60,7 +60,7 @@ export function userRoutes(base: FastifyInstance, ctx: AppContext): void {
         return reply.code(201).send(toUserDto(await createUser(db, account, profile, ctx.now())));
       }
       if (typeof key !== 'string' || !IDEMPOTENCY_KEY.test(key)) {
-        throw unprocessable('The Idempotency-Key header must be 1 to 255 visible ASCII characters');
+        throw new Invalid('The Idempotency-Key header must be 1 to 255 visible ASCII characters');
       }
       const { user, replayed } = await createUserOnce(db, account, profile, ctx.now(), key);
       if (replayed) reply.header('idempotent-replayed', 'true');
@@ -71,6 +71,7 @@ export function userRoutes(base: FastifyInstance, ctx: AppContext): void {
   app.post(
     '/v1/user/profile/update',
     {
+      preHandler,
       schema: {
         tags: ['users'],
         querystring: userIdQuery,
@@ -79,7 +80,7 @@ export function userRoutes(base: FastifyInstance, ctx: AppContext): void {
       },
     },
     async (request) => {
-      const user = await findOwnedUser(db, accountOf(request), request.query.user_id);
+      const user = userOf(request);
       const profile = requireProfile(request.body);
       // Sleep needs depend on age: the sleep scores move with it, in the same transaction.
       const { user: updated } = await updateUserRescoring(
@@ -96,15 +97,13 @@ export function userRoutes(base: FastifyInstance, ctx: AppContext): void {
   app.post(
     '/v1/user/profile/disable',
     {
+      preHandler,
       schema: {
         tags: ['users'],
         querystring: userIdQuery,
         response: { 200: userSchema, ...errorReplies },
       },
     },
-    async (request) => {
-      const user = await findOwnedUser(db, accountOf(request), request.query.user_id);
-      return toUserDto(await updateUser(db, user, { enabled: 0 }));
-    },
+    async (request) => toUserDto(await updateUser(db, userOf(request), { enabled: 0 })),
   );
 }

@@ -3,7 +3,7 @@ import type { Selectable, Transaction } from 'kysely';
 import type { Account } from '../auth/token-verifier.ts';
 import type { Db } from '../db/database.ts';
 import type { Database, UsersTable } from '../db/schema.ts';
-import { notFound, unprocessable } from '../http-errors.ts';
+import { Invalid, NotFound } from '../domain/errors.ts';
 import type { UserDto } from '../wire.ts';
 
 export type UserRow = Selectable<UsersTable>;
@@ -17,6 +17,8 @@ export type Profile = {
 };
 
 export const DEFAULT_ZONE = 'UTC';
+
+const USER_NOT_FOUND = 'User not found';
 
 const USER_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 
@@ -51,7 +53,7 @@ export async function listUsers(db: Db, account: Account): Promise<UserRow[]> {
  * cannot be probed and a deleted profile takes no more reads or answers.
  */
 export async function findOwnedUser(db: Db, account: Account, userId: string): Promise<UserRow> {
-  if (!USER_ID.test(userId)) throw notFound();
+  if (!USER_ID.test(userId)) throw new NotFound(USER_NOT_FOUND);
   const row = await db.kysely
     .selectFrom('users')
     .selectAll()
@@ -59,7 +61,7 @@ export async function findOwnedUser(db: Db, account: Account, userId: string): P
     .where('account_uid', '=', account.uid)
     .where('enabled', '=', 1)
     .executeTakeFirst();
-  if (row === undefined) throw notFound();
+  if (row === undefined) throw new NotFound(USER_NOT_FOUND);
   return row;
 }
 
@@ -143,7 +145,7 @@ export async function createUserOnce(
     .where('profile_create_keys.idempotency_key', '=', idempotencyKey)
     .executeTakeFirstOrThrow();
   if (first.request_hash !== requestHash) {
-    throw unprocessable('This Idempotency-Key was already used to create a different profile');
+    throw new Invalid('This Idempotency-Key was already used to create a different profile');
   }
   const { request_hash: _hash, ...user } = first;
   return { user, replayed: true };

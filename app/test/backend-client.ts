@@ -4,7 +4,7 @@ import { NetworkManager } from '@/common/helpers/network-manager';
 /** The app's real API client against the run's backend, signed in as the Auth's current user. */
 export function backendClient(auth: Auth) {
   const baseUrl = process.env.VYN_TEST_API_URL;
-  if (!baseUrl) throw new Error('The backend was not started for this run');
+  if (!baseUrl) throw new Error('The backend runs only for tests named `.integration.test`');
   const banners: string[] = [];
   const client = NetworkManager.getVynApiClient({
     baseUrl,

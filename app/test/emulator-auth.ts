@@ -8,7 +8,7 @@ let apps = 0;
 /** A fresh Firebase app and Auth connected to the run's emulator. */
 export function emulatorAuth() {
   const host = process.env.VYN_TEST_AUTH_EMULATOR_HOST;
-  if (!host) throw new Error('The Auth emulator was not started for this run');
+  if (!host) throw new Error('The Auth emulator runs only for tests named `.integration.test`');
   globalThis.fetch = nodeFetch as typeof fetch;
   const app = initializeApp(
     { apiKey: 'demo-api-key', projectId: 'demo-vynoria', authDomain: 'localhost' },

@@ -1,5 +1,6 @@
-// One Auth emulator and one backend (on a throwaway SQLite file) for the whole
-// jest run: identity and API tests talk to them for real.
+// One Auth emulator and one backend (on a throwaway SQLite file) for the tests
+// named `.integration.test`: identity and API tests talk to them for real. Only the
+// integration projects name this file, so a run of unit tests starts neither.
 const { mkdtempSync } = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');

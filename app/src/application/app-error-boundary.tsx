@@ -1,12 +1,13 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, type ContextType, type ErrorInfo, type ReactNode } from 'react';
 import { Services } from '@/injections/service-keys';
-import { serviceRegistry } from '@/injections/service-registry';
+import { ServicesContext } from '@/injections/use-service';
 import { RetryPage } from './retry-page';
 
 type State = { failed: boolean };
 
 /** Render errors are reported as fatal; the app stays usable with a way back. */
 export class AppErrorBoundary extends Component<{ children: ReactNode }, State> {
+  static override contextType = ServicesContext;
   override state: State = { failed: false };
 
   static getDerivedStateFromError(): State {
@@ -14,7 +15,8 @@ export class AppErrorBoundary extends Component<{ children: ReactNode }, State> 
   }
 
   override componentDidCatch(error: Error, info: ErrorInfo): void {
-    void serviceRegistry
+    const services = this.context as ContextType<typeof ServicesContext>;
+    void services
       .get(Services.crashlytics)
       .recordFatalToolkitError({
         exception: error,

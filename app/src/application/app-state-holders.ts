@@ -12,12 +12,11 @@ import { ProfileCubit } from '@/features/profile/presentation/controllers/profil
 import { SettingsCubit } from '@/features/settings/presentation/controllers/settings-cubit';
 import { NotificationWidget } from '@/shared/presentation/widgets/notification-widget';
 import { Services } from '@/injections/service-keys';
-import { serviceRegistry as registry } from '@/injections/service-registry';
 import type { StateHolderKey } from './state-holders';
 
 export const AuthCubitKey: StateHolderKey<AuthCubit> = {
   name: 'AuthCubit',
-  create: () =>
+  create: (registry) =>
     new AuthCubit({
       localStorage: registry.get(Services.localStorage),
       homeRepository: registry.get(Services.homeRepository),
@@ -31,12 +30,12 @@ export const AuthCubitKey: StateHolderKey<AuthCubit> = {
 
 export const HomeCubitKey: StateHolderKey<HomeCubit> = {
   name: 'HomeCubit',
-  create: () => new HomeCubit(registry.get(Services.homeRepository)),
+  create: (registry) => new HomeCubit(registry.get(Services.homeRepository)),
 };
 
 export const ProfileCubitKey: StateHolderKey<ProfileCubit> = {
   name: 'ProfileCubit',
-  create: () =>
+  create: (registry) =>
     new ProfileCubit({
       analytics: registry.get(Services.analytics),
       homeRepository: registry.get(Services.homeRepository),
@@ -53,7 +52,7 @@ export const ProfileCubitKey: StateHolderKey<ProfileCubit> = {
 export const SettingsCubitKey: StateHolderKey<SettingsCubit> = {
   name: 'SettingsCubit',
   eager: true,
-  create: () =>
+  create: (registry) =>
     new SettingsCubit({
       settingsRepository: registry.get(Services.settingsRepository),
       notificationManager: registry.get(Services.notificationManager),
@@ -67,7 +66,7 @@ export const SettingsCubitKey: StateHolderKey<SettingsCubit> = {
 
 export const QuestionsCubitKey: StateHolderKey<QuestionsCubit> = {
   name: 'QuestionsCubit',
-  create: () =>
+  create: (registry) =>
     new QuestionsCubit({
       analytics: registry.get(Services.analytics),
       router: registry.get(Services.router),
@@ -78,7 +77,7 @@ export const QuestionsCubitKey: StateHolderKey<QuestionsCubit> = {
 
 export const DiscoveryCubitKey: StateHolderKey<DiscoveryCubit> = {
   name: 'DiscoveryCubit',
-  create: () =>
+  create: (registry) =>
     new DiscoveryCubit({
       discoveriesRepository: registry.get(Services.discoveriesRepository),
       homeRepository: registry.get(Services.homeRepository),

@@ -1,24 +1,27 @@
 import { createContext, type ReactNode, useContext, useState } from 'react';
 import type { StateHolder } from '@/common/helpers/state-holder';
+import type { ServiceRegistry } from '@/injections/service-registry';
+import { useServiceRegistry } from '@/injections/use-service';
 
 /** How the root creates one app-wide state holder from the registry's collaborators. */
 export type StateHolderKey<T extends StateHolder<unknown>> = {
   readonly name: string;
-  create(): T;
+  create(registry: ServiceRegistry): T;
   /** Created with the root rather than on first use. */
   readonly eager?: boolean;
   onCreate?(holder: T): void;
 };
 
-type Scope = Map<StateHolderKey<StateHolder<unknown>>, StateHolder<unknown>>;
+type Holders = Map<StateHolderKey<StateHolder<unknown>>, StateHolder<unknown>>;
+type Scope = { registry: ServiceRegistry; holders: Holders };
 
 const StateHoldersContext = createContext<Scope | null>(null);
 
 function instantiate<T extends StateHolder<unknown>>(scope: Scope, key: StateHolderKey<T>): T {
-  const existing = scope.get(key as StateHolderKey<StateHolder<unknown>>);
+  const existing = scope.holders.get(key as StateHolderKey<StateHolder<unknown>>);
   if (existing) return existing as T;
-  const holder = key.create();
-  scope.set(key as StateHolderKey<StateHolder<unknown>>, holder);
+  const holder = key.create(scope.registry);
+  scope.holders.set(key as StateHolderKey<StateHolder<unknown>>, holder);
   key.onCreate?.(holder);
   return holder;
 }
@@ -31,8 +34,9 @@ export function StateHoldersProvider({
   holders: readonly StateHolderKey<StateHolder<unknown>>[];
   children: ReactNode;
 }) {
+  const registry = useServiceRegistry();
   const [scope] = useState<Scope>(() => {
-    const created: Scope = new Map();
+    const created: Scope = { registry, holders: new Map() };
     for (const key of holders) if (key.eager) instantiate(created, key);
     return created;
   });

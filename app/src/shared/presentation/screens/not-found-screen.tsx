@@ -1,10 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { appTheme, BRAND_BLUE_TEXT, VynBorderRadius } from '@/common/constants/themes';
 import { Services } from '@/injections/service-keys';
-import { serviceRegistry } from '@/injections/service-registry';
+import { useService } from '@/injections/use-service';
 import { VynText } from '../widgets/vyn-text';
 
 export function NotFoundScreen() {
+  const router = useService(Services.router);
   return (
     <View style={styles.page}>
       <VynText accessibilityRole="header" style={styles.headline}>
@@ -12,7 +13,7 @@ export function NotFoundScreen() {
       </VynText>
       <Pressable
         accessibilityRole="button"
-        onPress={() => serviceRegistry.get(Services.router).goNamed('question')}
+        onPress={() => router.goNamed('question')}
         style={styles.button}
       >
         <VynText style={styles.label}>Go Home</VynText>

@@ -49,24 +49,22 @@ export class AuthCubit extends StateHolder<AuthState> {
     );
   }
 
+  /** The e-mail forms show their loading state on the card's button. */
   private async emailFlow(
     signIn: () => Promise<void>,
     event: AnalyticsEvent,
     logPrefix: string,
   ): Promise<void> {
     if (this.state.kind !== 'notAuthorized') return;
-    this.changeButtonLoadingStateForNotAuthorizedUser(true);
-    try {
-      await signIn();
-      const user = this.deps.identityProvider.currentUser;
-      if (!user) return;
-      this.record(event);
-      await this.emitAuthorizedState(user);
-    } catch (error) {
-      await this.report(error, logPrefix);
-    } finally {
-      this.changeButtonLoadingStateForNotAuthorizedUser(false);
-    }
+    await this.signInFlow({
+      signIn: async () => {
+        await signIn();
+        return this.deps.identityProvider.currentUser;
+      },
+      event,
+      logPrefix,
+      busy: (loading) => this.changeButtonLoadingStateForNotAuthorizedUser(loading),
+    });
   }
 
   signInWithGoogle(toggle?: () => void): Promise<void> {
@@ -91,13 +89,29 @@ export class AuthCubit extends StateHolder<AuthState> {
     );
   }
 
-  private async providerFlow(
+  /** The provider buttons keep their own loading state, flipped by `toggle`. */
+  private providerFlow(
     signIn: () => Promise<User | null>,
     event: AnalyticsEvent,
     logPrefix: string,
     toggle?: () => void,
   ): Promise<void> {
-    toggle?.();
+    return this.signInFlow({ signIn, event, logPrefix, busy: () => toggle?.() });
+  }
+
+  /** Busy while signing in; a user (none when cancelled) is recorded and authorized. */
+  private async signInFlow({
+    signIn,
+    event,
+    logPrefix,
+    busy,
+  }: {
+    signIn: () => Promise<User | null>;
+    event: AnalyticsEvent;
+    logPrefix: string;
+    busy: (on: boolean) => void;
+  }): Promise<void> {
+    busy(true);
     try {
       const user = await signIn();
       if (!user) return;
@@ -106,7 +120,7 @@ export class AuthCubit extends StateHolder<AuthState> {
     } catch (error) {
       await this.report(error, logPrefix);
     } finally {
-      toggle?.();
+      busy(false);
     }
   }
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Services } from '@/injections/service-keys';
-import { serviceRegistry } from '@/injections/service-registry';
+import { useService } from '@/injections/use-service';
 import { AnalyticsEvent } from '@/shared/domain/analytics-event';
 import { TabItemWidget } from './tab-item-widget';
 
@@ -15,21 +15,20 @@ export type DashboardTabIndex = 0 | 1 | 2;
 
 const TODAY: DashboardTabIndex = 1;
 
-const record = (event: AnalyticsEvent) =>
-  void serviceRegistry.get(Services.analytics).recordEvent(event);
-
 /**
  * The current tab of either layout. The dashboard opens on "Today", which is
  * what the opening event names; every tap records its tab, the current one too.
  */
 export function useDashboardTabs() {
+  const analytics = useService(Services.analytics);
+  const record = (event: AnalyticsEvent) => void analytics.recordEvent(event);
   const [selectedTabIndex, setSelectedTabIndex] = useState<DashboardTabIndex>(TODAY);
   const opened = useRef(false);
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
-    record(AnalyticsEvent.dashboardScreenTodayTabOpened);
-  }, []);
+    void analytics.recordEvent(AnalyticsEvent.dashboardScreenTodayTabOpened);
+  }, [analytics]);
   const select = (index: DashboardTabIndex) => {
     record(DASHBOARD_TABS[index].event);
     setSelectedTabIndex(index);

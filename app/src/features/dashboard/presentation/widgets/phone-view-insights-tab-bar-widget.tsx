@@ -4,7 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { DiscoveryCubitKey } from '@/application/app-state-holders';
 import { useStateHolderOf } from '@/application/state-holders';
 import { FontFamily } from '@/common/constants/themes';
-import { useStateHolder } from '@/common/helpers/use-state-holder';
+import { useCubit } from '@/common/helpers/use-cubit';
 import { AiInsightsBO } from '@/features/discovery/domain/ai-insights-bo';
 import { VynText } from '@/shared/presentation/widgets/vyn-text';
 import { CheckBoxIcon } from './dashboard-icons';
@@ -34,7 +34,7 @@ function StatusLine({ aiAnswer }: { aiAnswer: AiInsightsBO }) {
 /** The phone "Insights" tab: the AI insights, polled again each time the tab opens. */
 export function PhoneViewInsightsTabBarWidget() {
   const cubit = useStateHolderOf(DiscoveryCubitKey);
-  const state = useStateHolder(cubit);
+  const state = useCubit(DiscoveryCubitKey);
   useEffect(() => {
     cubit.fetchInsights().catch(reportUnexpected);
   }, [cubit]);

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Services } from '@/injections/service-keys';
-import { serviceRegistry } from '@/injections/service-registry';
+import { useService } from '@/injections/use-service';
 import { useVynUser } from '@/features/home/presentation/hooks/use-current-user';
 import { AnalyticsEvent } from '@/shared/domain/analytics-event';
 import { displayName } from '@/shared/domain/vyn-user-bo';
@@ -23,10 +23,11 @@ export function TabletViewDashboardWidget() {
   const [isDrawerOpen, setIsDrawerOpen] = useState(false);
   // Empty until the users request has chosen a current user.
   const user = useVynUser();
+  const analytics = useService(Services.analytics);
   const Content = TABLET_TABS[selectedTabIndex];
   const changeDrawer = (open: boolean) => {
     if (open) {
-      void serviceRegistry.get(Services.analytics).recordEvent(AnalyticsEvent.userOpenedDrawer);
+      void analytics.recordEvent(AnalyticsEvent.userOpenedDrawer);
     }
     setIsDrawerOpen(open);
   };

@@ -4,7 +4,7 @@ import { useStateHolderOf } from '@/application/state-holders';
 import { DiscoveryCubitKey } from '@/application/app-state-holders';
 import { useIsPhone } from '@/common/extensions/context-extensions';
 import { Services } from '@/injections/service-keys';
-import { serviceRegistry } from '@/injections/service-registry';
+import { useService } from '@/injections/use-service';
 import { PhoneViewDiscoveryWidget } from '../widgets/phone-view-discovery-widget';
 import { TabletViewDiscoveryWidget } from '../widgets/tablet-view-discovery-widget';
 
@@ -16,14 +16,14 @@ import { TabletViewDiscoveryWidget } from '../widgets/tablet-view-discovery-widg
 export function DiscoveryScreen() {
   const cubit = useStateHolderOf(DiscoveryCubitKey);
   const isPhone = useIsPhone();
+  const home = useService(Services.homeRepository);
 
   useEffect(() => {
-    serviceRegistry
-      .get(Services.homeRepository)
+    home
       .ensureVynUser()
       .then(() => cubit.fetchDiscoveries())
       .catch(reportUnexpected);
-  }, [cubit]);
+  }, [cubit, home]);
 
   return isPhone ? <PhoneViewDiscoveryWidget /> : <TabletViewDiscoveryWidget />;
 }

@@ -12,7 +12,7 @@ import { useStateHolderOf } from '@/application/state-holders';
 import { DiscoveryCubitKey } from '@/application/app-state-holders';
 import { FontFamily, VynBorderRadius } from '@/common/constants/themes';
 import { Services } from '@/injections/service-keys';
-import { serviceRegistry } from '@/injections/service-registry';
+import { useService } from '@/injections/use-service';
 import { VynText } from '@/shared/presentation/widgets/vyn-text';
 import { PageIndicator } from './page-indicator';
 
@@ -24,6 +24,7 @@ const PAGER_HEIGHT = 280;
  */
 export function DiscoveryCarousel({ promptSplit }: { promptSplit: readonly (string | null)[] }) {
   const cubit = useStateHolderOf(DiscoveryCubitKey);
+  const haptics = useService(Services.haptics);
   const pager = useRef<FlatList<string | null>>(null);
   const [width, setWidth] = useState(0);
   const [index, setIndex] = useState(0);
@@ -40,7 +41,7 @@ export function DiscoveryCarousel({ promptSplit }: { promptSplit: readonly (stri
     current.current = next;
     setIndex(next);
     cubit.onButtonStateHandler(next + 1 !== promptSplit.length);
-    void serviceRegistry.get(Services.haptics).vibrate();
+    void haptics.vibrate();
   };
 
   // On the web the momentum and drag-end events never fire: the page comes from the offset.

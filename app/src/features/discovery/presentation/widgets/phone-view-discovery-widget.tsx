@@ -4,7 +4,7 @@ import { useStateHolderOf } from '@/application/state-holders';
 import { DiscoveryCubitKey } from '@/application/app-state-holders';
 import { FontFamily } from '@/common/constants/themes';
 import { VynGlobalKeys } from '@/common/constants/vyn-global-keys';
-import { useStateHolder } from '@/common/helpers/use-state-holder';
+import { useCubit } from '@/common/helpers/use-cubit';
 import { Assets } from '@/gen/assets';
 import { match } from '@/shared/domain/records';
 import { VynFilledButton } from '@/shared/presentation/widgets/buttons/vyn-filled-button';
@@ -19,7 +19,7 @@ import { ThinkingAnimation } from './thinking-animation';
 export const NO_DISCOVERY_QUESTIONS = 'No questions right now. Please come back later.';
 
 export function PhoneViewDiscoveryWidget() {
-  const state = useStateHolder(useStateHolderOf(DiscoveryCubitKey));
+  const state = useCubit(DiscoveryCubitKey);
   return (
     <View style={styles.page}>
       {Assets.images.backgrounds.profilePhoneBackground.image({

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { useStateHolderOf } from '@/application/state-holders';
 import { DiscoveryCubitKey, HomeCubitKey } from '@/application/app-state-holders';
 import { FontFamily } from '@/common/constants/themes';
-import { useStateHolder } from '@/common/helpers/use-state-holder';
+import { useCubit } from '@/common/helpers/use-cubit';
 import { match } from '@/shared/domain/records';
 import { displayName } from '@/shared/domain/vyn-user-bo';
 import { TabletDrawerPage } from '@/shared/presentation/widgets/drawer/tablet-drawer-page';
@@ -11,7 +11,7 @@ import { DiscoveryLoadingIndicator } from './discovery-loading-indicator';
 
 /** The tablet placeholder: the header with its drawer, and the state as a text. */
 export function TabletViewDiscoveryWidget() {
-  const state = useStateHolder(useStateHolderOf(DiscoveryCubitKey));
+  const state = useCubit(DiscoveryCubitKey);
   const user = useStateHolderOf(HomeCubitKey).getVynUser;
   return (
     <TabletDrawerPage title="Discovery" userName={user ? displayName(user) : ''}>

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Services } from '@/injections/service-keys';
-import { serviceRegistry } from '@/injections/service-registry';
+import { useService } from '@/injections/use-service';
 import type { VynUserBO } from '@/shared/domain/vyn-user-bo';
 
 export type CurrentUser = Readonly<{ ready: boolean; user: VynUserBO | null }>;
 
 /** The current user, loaded first when a screen is opened before anything fetched it. */
 export function useCurrentUser(): CurrentUser {
-  const home = serviceRegistry.get(Services.homeRepository);
+  const home = useService(Services.homeRepository);
   const [state, setState] = useState<CurrentUser>(() => ({
     ready: home.vynUser !== null,
     user: home.vynUser,
@@ -27,7 +27,7 @@ export function useCurrentUser(): CurrentUser {
 
 /** The current user as it changes: a sign-in, a sign-out, the users fetched anew. */
 export function useVynUser(): VynUserBO | null {
-  const home = serviceRegistry.get(Services.homeRepository);
+  const home = useService(Services.homeRepository);
   const subscribe = useCallback(
     (notify: () => void) => home.currentUserStore.subscribe(notify),
     [home],

@@ -4,7 +4,7 @@ import { useStateHolderOf } from '@/application/state-holders';
 import { ProfileCubitKey } from '@/application/app-state-holders';
 import { useIsPhone } from '@/common/extensions/context-extensions';
 import { Services } from '@/injections/service-keys';
-import { serviceRegistry } from '@/injections/service-registry';
+import { useService } from '@/injections/use-service';
 import { PageLoading } from '@/shared/presentation/widgets/page-loading';
 import { profileStatusFromParam } from '../../domain/profile-status';
 import { PhoneViewProfileWidget } from '../widgets/phone-view-profile-widget';
@@ -19,13 +19,13 @@ export function ProfileScreen() {
   const status = profileStatusFromParam(useLocalSearchParams<{ status?: string }>().status);
   const cubit = useStateHolderOf(ProfileCubitKey);
   const isPhone = useIsPhone();
+  const home = useService(Services.homeRepository);
   // The mode the form was filled for: a switch (a deletion leads from update to
   // create) builds the fields afresh with the new mode's texts.
   const [readyFor, setReadyFor] = useState<typeof status | null>(null);
 
   useEffect(() => {
     let active = true;
-    const home = serviceRegistry.get(Services.homeRepository);
     const loadUser = status === 'update' ? home.ensureVynUser() : Promise.resolve();
     void loadUser.then(async () => {
       await cubit.openForm(status);
@@ -34,7 +34,7 @@ export function ProfileScreen() {
     return () => {
       active = false;
     };
-  }, [cubit, status]);
+  }, [cubit, status, home]);
 
   if (readyFor !== status) return <PageLoading label="Loading your profile" />;
   return isPhone ? (

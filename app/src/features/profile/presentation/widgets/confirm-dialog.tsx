@@ -1,7 +1,7 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { BRAND_BLUE_TEXT, FontFamily, VynBorderRadius } from '@/common/constants/themes';
+import { DialogScrim } from '@/shared/presentation/widgets/dialog-scrim';
 import { VynText } from '@/shared/presentation/widgets/vyn-text';
-import { ModalBackdrop } from '@/shared/presentation/widgets/tap-only-area';
 
 type Props = { visible: boolean; onAnswer: (yes: boolean) => void };
 
@@ -15,10 +15,8 @@ export function ConfirmDialog({ visible, onAnswer }: Props) {
       onRequestClose={() => onAnswer(false)}
       accessibilityLabel="Are you sure?"
     >
-      <ModalBackdrop
-        open={visible}
-        onDismiss={() => onAnswer(false)}
-        style={styles.scrim}
+      <DialogScrim
+        dismiss={{ open: visible, onDismiss: () => onAnswer(false) }}
         testID="dialog-scrim"
       >
         <Pressable
@@ -47,18 +45,12 @@ export function ConfirmDialog({ visible, onAnswer }: Props) {
             </Pressable>
           </View>
         </Pressable>
-      </ModalBackdrop>
+      </DialogScrim>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  scrim: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   dialog: {
     width: 300,
     backgroundColor: '#FFFFFF',

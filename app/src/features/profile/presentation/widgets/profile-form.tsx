@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStateHolderOf } from '@/application/state-holders';
 import { AuthCubitKey, ProfileCubitKey } from '@/application/app-state-holders';
-import { useStateHolder } from '@/common/helpers/use-state-holder';
+import { useCubit } from '@/common/helpers/use-cubit';
 import { Assets } from '@/gen/assets';
 import { Services } from '@/injections/service-keys';
-import { serviceRegistry } from '@/injections/service-registry';
+import { useService } from '@/injections/use-service';
 import { VynFilledButton } from '@/shared/presentation/widgets/buttons/vyn-filled-button';
 import { DeleteIcon } from '@/shared/presentation/widgets/icons/vyn-icons';
 import type { ProfileStatus } from '../../domain/profile-status';
@@ -31,7 +31,7 @@ type Props = { status: ProfileStatus; avatarSize: number; columnWidth?: number }
 export function ProfileForm({ status, avatarSize, columnWidth }: Props) {
   const cubit = useStateHolderOf(ProfileCubitKey);
   const logout = useSignOut();
-  const state = useStateHolder(cubit);
+  const state = useCubit(ProfileCubitKey);
   const [confirming, setConfirming] = useState(false);
   const initial = (value: string | number | undefined) =>
     status === 'create' || value === undefined ? '' : String(value);
@@ -105,9 +105,10 @@ export function ProfileForm({ status, avatarSize, columnWidth }: Props) {
 /** The sign-out action both layouts use. */
 export function useSignOut(): () => void {
   const auth = useStateHolderOf(AuthCubitKey);
+  const router = useService(Services.router);
   return () => {
     void auth.logout().catch(() => undefined);
-    serviceRegistry.get(Services.router).goNamed('auth');
+    router.goNamed('auth');
   };
 }
 

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 import { useStateHolderOf } from '@/application/state-holders';
 import { ProfileCubitKey } from '@/application/app-state-holders';
-import { BRAND_BLUE, FontFamily, VynBorderRadius } from '@/common/constants/themes';
-import { VynText } from '@/shared/presentation/widgets/vyn-text';
+import { BRAND_BLUE } from '@/common/constants/themes';
 import type { ProfileField } from '../../domain/profile-field';
+import { ProfileFieldFrame, profileFieldStyles } from './profile-field-frame';
 
 /** A whole number, or none for anything else ("9", not "9.5" or "nine"). */
 export function parseAge(text: string): number | undefined {
@@ -34,8 +34,7 @@ export function ProfileTextField({ field, label, initialText }: Props) {
 
   const required = (field === 'username' || field === 'age') && text === '';
   return (
-    <View style={styles.block}>
-      <VynText style={styles.label}>{label}</VynText>
+    <ProfileFieldFrame label={label} required={required}>
       <TextInput
         accessibilityLabel={label}
         value={text}
@@ -50,27 +49,18 @@ export function ProfileTextField({ field, label, initialText }: Props) {
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         allowFontScaling={false}
-        style={[styles.input, focused && styles.focused]}
+        style={[
+          profileFieldStyles.box,
+          profileFieldStyles.text,
+          styles.input,
+          focused && styles.focused,
+        ]}
       />
-      {required && <VynText style={styles.required}>Required field</VynText>}
-    </View>
+    </ProfileFieldFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  block: { gap: 6, width: '100%' },
-  label: { fontFamily: FontFamily.semiBold, fontSize: 14, color: '#222222' },
-  input: {
-    minHeight: 48,
-    borderRadius: VynBorderRadius.radius10,
-    backgroundColor: '#F1F3F6',
-    paddingHorizontal: 14,
-    fontFamily: FontFamily.regular,
-    fontSize: 16,
-    color: '#111111',
-    borderWidth: 1,
-    borderColor: 'transparent',
-  },
+  input: { borderWidth: 1, borderColor: 'transparent' },
   focused: { borderColor: BRAND_BLUE, backgroundColor: '#FFFFFF' },
-  required: { color: '#E03C31', fontSize: 12, fontFamily: FontFamily.medium },
 });

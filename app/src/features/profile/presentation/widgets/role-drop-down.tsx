@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { BRAND_BLUE, FontFamily, VynBorderRadius } from '@/common/constants/themes';
+import { BRAND_BLUE, VynBorderRadius } from '@/common/constants/themes';
 import { capitalizeFirstLetter } from '@/common/extensions/string-limiter';
 import { PROFILE_ROLES, type ProfileRole } from '@/shared/domain/profile-role';
 import { ChevronIcon } from '@/shared/presentation/widgets/icons/vyn-icons';
 import { VynText } from '@/shared/presentation/widgets/vyn-text';
+import { ProfileFieldFrame, profileFieldStyles } from './profile-field-frame';
 
 type Props = { value: ProfileRole | undefined; onChange: (role: ProfileRole) => void };
 
@@ -12,17 +13,18 @@ type Props = { value: ProfileRole | undefined; onChange: (role: ProfileRole) => 
 export function RoleDropDown({ value, onChange }: Props) {
   const [open, setOpen] = useState(false);
   return (
-    <View style={styles.block}>
-      <VynText style={styles.label}>Role</VynText>
+    <ProfileFieldFrame label="Role" required={value === undefined}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Role: ${value ? capitalizeFirstLetter(value) : 'not chosen'}`}
         aria-expanded={open}
         accessibilityState={{ expanded: open }}
         onPress={() => setOpen((o) => !o)}
-        style={styles.field}
+        style={[profileFieldStyles.box, styles.field]}
       >
-        <VynText style={styles.value}>{value ? capitalizeFirstLetter(value) : ''}</VynText>
+        <VynText style={profileFieldStyles.text}>
+          {value ? capitalizeFirstLetter(value) : ''}
+        </VynText>
         <ChevronIcon up={false} color="#333333" />
       </Pressable>
       {open && (
@@ -39,29 +41,17 @@ export function RoleDropDown({ value, onChange }: Props) {
               }}
               style={[styles.option, role === value && styles.selected]}
             >
-              <VynText style={styles.value}>{capitalizeFirstLetter(role)}</VynText>
+              <VynText style={profileFieldStyles.text}>{capitalizeFirstLetter(role)}</VynText>
             </Pressable>
           ))}
         </View>
       )}
-      {value === undefined && <VynText style={styles.required}>Required field</VynText>}
-    </View>
+    </ProfileFieldFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  block: { gap: 6, width: '100%' },
-  label: { fontFamily: FontFamily.semiBold, fontSize: 14, color: '#222222' },
-  field: {
-    minHeight: 48,
-    borderRadius: VynBorderRadius.radius10,
-    backgroundColor: '#F1F3F6',
-    paddingHorizontal: 14,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  value: { fontFamily: FontFamily.regular, fontSize: 16, color: '#111111' },
+  field: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   menu: {
     borderRadius: VynBorderRadius.radius10,
     backgroundColor: '#FFFFFF',
@@ -71,5 +61,4 @@ const styles = StyleSheet.create({
   },
   option: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 14 },
   selected: { backgroundColor: '#E8F1FF', borderLeftWidth: 3, borderLeftColor: BRAND_BLUE },
-  required: { color: '#E03C31', fontSize: 12, fontFamily: FontFamily.medium },
 });

@@ -2,13 +2,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStateHolderOf } from '@/application/state-holders';
 import { HomeCubitKey, ProfileCubitKey } from '@/application/app-state-holders';
 import { isModalOpen, useIsModalOpen } from '@/common/helpers/modal-flag';
-import { useStateHolder } from '@/common/helpers/use-state-holder';
+import { useCubit } from '@/common/helpers/use-cubit';
 import { TabletDrawerPage } from '@/shared/presentation/widgets/drawer/tablet-drawer-page';
 import type { ProfileStatus } from '../../domain/profile-status';
 import { ProfileForm, SignOutItem, useSignOut } from './profile-form';
 
 export function TabletViewProfileWidget({ status }: { status: ProfileStatus }) {
-  const state = useStateHolder(useStateHolderOf(ProfileCubitKey));
+  const state = useCubit(ProfileCubitKey);
   const home = useStateHolderOf(HomeCubitKey);
   const signOut = useSignOut();
   return (

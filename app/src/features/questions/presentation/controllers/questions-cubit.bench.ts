@@ -1,25 +1,13 @@
 // Replays a long slider drag through the state holder and prints the time per
 // change. Run: cd app && npx jest --testMatch '**/*.bench.ts' questions-cubit
+import { testUser } from '@test/test-user';
 import type { AppRouter } from '@/injections/router';
 import type { AppAnalyticsService } from '@/shared/application/app-analytics-service';
 import { Result } from '@/shared/domain/result';
-import { VynUserBO } from '@/shared/domain/vyn-user-bo';
 import { QuestionsCubit } from './questions-cubit';
 
 const CHANGES = 10_000;
-const user = VynUserBO({
-  id: '1',
-  userId: 'bench-user',
-  username: 'bench',
-  firstName: '',
-  lastName: '',
-  fullName: '',
-  email: '',
-  age: 9,
-  role: 'child',
-  enabled: true,
-  createdOnUtc: '',
-});
+const user = testUser();
 
 function cubit(bufferedAnswers: number): QuestionsCubit {
   const holder = new QuestionsCubit({

@@ -1,12 +1,14 @@
 import { Slider } from '@miblanchard/react-native-slider';
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { QuestionsCubitKey } from '@/application/app-state-holders';
-import { StateHoldersProvider, useStateHolderOf } from '@/application/state-holders';
-import { useStateHolder } from '@/common/helpers/use-state-holder';
+import { useStateHolderOf } from '@/application/state-holders';
+import type { VynLoggerService } from '@/common/services/vyn-logger-service';
+import { useCubit } from '@/common/helpers/use-cubit';
 import { Services } from '@/injections/service-keys';
-import { serviceRegistry } from '@/injections/service-registry';
+import type { AppAnalyticsService } from '@/shared/application/app-analytics-service';
 import { Activity } from '@/shared/domain/activity';
+import { provide, renderWithApp } from '@test/render-with-app';
 import { Question } from '../../domain/question';
 import { Questions } from '../../domain/questions';
 import { WidgetData } from '../../domain/widget-data';
@@ -51,34 +53,32 @@ const state = {
 /** The page as the screens show it: drawn again on every new questionnaire state. */
 function Page({ onCubit }: { onCubit: (cubit: QuestionsCubit) => void }) {
   const cubit = useStateHolderOf(QuestionsCubitKey);
-  useStateHolder(cubit);
+  useCubit(QuestionsCubitKey);
   useEffect(() => {
     onCubit(cubit);
   }, [cubit, onCubit]);
   return <QuestionPageContent state={state} promptSize={18} />;
 }
 
-beforeEach(() => {
-  const fake = <T,>(value: object) => value as T;
-  serviceRegistry.registerLazy(Services.analytics, () => fake({ recordEvent: async () => {} }));
-  serviceRegistry.registerLazy(Services.router, () => fake({}));
-  serviceRegistry.registerLazy(Services.questionsRepository, () => fake({}));
-  serviceRegistry.registerLazy(Services.homeRepository, () =>
-    fake({ vynUser: { userId: 'kid-1' } }),
-  );
-});
+const fake = <T,>(value: object) => value as T;
+const services = [
+  provide(Services.analytics, fake<AppAnalyticsService>({ recordEvent: async () => {} })),
+  provide(Services.router, fake({})),
+  provide(Services.questionsRepository, fake({})),
+  provide(Services.homeRepository, fake({ vynUser: { userId: 'kid-1' } })),
+  provide(Services.logger, fake<VynLoggerService>({ printError: () => undefined })),
+];
 
 describe('a slider on a question page', () => {
   it('redraws itself, not the page, as it is dragged, and the answer follows it', async () => {
     let cubit: QuestionsCubit | undefined;
-    const view = render(
-      <StateHoldersProvider holders={[QuestionsCubitKey]}>
-        <Page
-          onCubit={(shown) => {
-            cubit = shown;
-          }}
-        />
-      </StateHoldersProvider>,
+    const view = renderWithApp(
+      <Page
+        onCubit={(shown) => {
+          cubit = shown;
+        }}
+      />,
+      { services, holders: [QuestionsCubitKey] },
     );
     const drawn = pageDraws.count;
     // The slider's own drag handling ends in this callback with the value under the finger.

@@ -1,5 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { FontFamily } from '@/common/constants/themes';
+import { Services } from '@/injections/service-keys';
+import { useService } from '@/injections/use-service';
 import { VynText } from '@/shared/presentation/widgets/vyn-text';
 import type { QuestionsDataState } from '../controllers/questions-state';
 import { NavigationControlsWidget } from '../widgets/navigation-controls-widget';
@@ -10,6 +12,7 @@ type Props = { state: QuestionsDataState; promptSize: number; maxWidth?: number 
 /** A page under the header: the first question's prompt, its controls, "Back" and "Next". */
 export function QuestionPageContent({ state, promptSize, maxWidth }: Props) {
   const questions = state.questions.listOfQuestions;
+  const logger = useService(Services.logger);
   return (
     <View style={styles.page}>
       <ScrollView
@@ -23,7 +26,9 @@ export function QuestionPageContent({ state, promptSize, maxWidth }: Props) {
         >
           {questions[0]?.prompt ?? ''}
         </VynText>
-        <View style={styles.inputArea}>{QuestionScreenMixin.buildInputArea(questions)}</View>
+        <View style={styles.inputArea}>
+          {QuestionScreenMixin.buildInputArea(questions, logger)}
+        </View>
       </ScrollView>
       <NavigationControlsWidget state={state} />
     </View>

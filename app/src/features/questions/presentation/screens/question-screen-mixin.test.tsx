@@ -1,7 +1,5 @@
 import { Children, isValidElement, type ReactElement, type ReactNode } from 'react';
 import type { VynLoggerService } from '@/common/services/vyn-logger-service';
-import { Services } from '@/injections/service-keys';
-import { serviceRegistry } from '@/injections/service-registry';
 import { Question } from '../../domain/question';
 import { WidgetData } from '../../domain/widget-data';
 import { NOTHING_TO_ANSWER, QuestionScreenMixin } from './question-screen-mixin';
@@ -68,6 +66,13 @@ function controls(node: ReactNode): string[] {
   });
 }
 
+// A well-formed page reports nothing.
+const failOnReport: Pick<VynLoggerService, 'printError'> = {
+  printError: (message) => {
+    throw new Error(`Reported: ${message}`);
+  },
+};
+
 describe('the input area of a page', () => {
   it.each<[string, string[], string[]]>([
     ['a slider and a card, in page order', ['slider', 'card'], ['Slider', 'Cards']],
@@ -85,24 +90,22 @@ describe('the input area of a page', () => {
     ['spider graphs beside a slider: only the slider', ['spider', 'spider', 'slider'], ['Slider']],
     ['an unknown control among others', ['dial', 'text'], ['Text']],
   ])('shows %s', (_, kinds, shown) => {
-    expect(controls(QuestionScreenMixin.buildInputArea(page(...kinds)))).toEqual(shown);
+    expect(controls(QuestionScreenMixin.buildInputArea(page(...kinds), failOnReport))).toEqual(
+      shown,
+    );
   });
 
   it('keeps a question without its settings from taking the page down', () => {
     const errors: string[] = [];
-    serviceRegistry.registerLazy(
-      Services.logger,
-      () =>
-        ({
-          printError: (message: string) => void errors.push(message),
-        }) as unknown as VynLoggerService,
-    );
+    const logger: Pick<VynLoggerService, 'printError'> = {
+      printError: (message) => void errors.push(message),
+    };
     const [broken] = page('card');
     const questions = [
       Question.create({ ...broken!, widgetData: null }),
       ...page('slider').map((q) => Question.create({ ...q, id: 'q9' })),
     ];
-    expect(controls(QuestionScreenMixin.buildInputArea(questions))).toEqual([
+    expect(controls(QuestionScreenMixin.buildInputArea(questions, logger))).toEqual([
       '"This question cannot be shown"',
       'Slider',
     ]);

@@ -3,9 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { useStateHolderOf } from '@/application/state-holders';
 import { QuestionsCubitKey } from '@/application/app-state-holders';
 import { appTheme } from '@/common/constants/themes';
-import { useStateHolder } from '@/common/helpers/use-state-holder';
-import { Services } from '@/injections/service-keys';
-import { serviceRegistry } from '@/injections/service-registry';
+import { useCubit } from '@/common/helpers/use-cubit';
+import type { VynLoggerService } from '@/common/services/vyn-logger-service';
 import { PageLoading } from '@/shared/presentation/widgets/page-loading';
 import { VynText } from '@/shared/presentation/widgets/vyn-text';
 import { Question } from '../../domain/question';
@@ -85,12 +84,12 @@ function controlOf(question: Question): ReactNode {
  * Builds a control, or, when its question lacks a setting it needs, a note in
  * its place: one malformed question should not take the page down with it.
  */
-function guarded(id: string, build: () => ReactNode): ReactNode {
+function guarded(id: string, logger: MixinLogger, build: () => ReactNode): ReactNode {
   try {
     return build();
   } catch (error) {
     if (!(error instanceof MissingQuestionSetting)) throw error;
-    serviceRegistry.get(Services.logger).printError('A question could not be shown', { error });
+    logger.printError('A question could not be shown', { error });
     return (
       <VynText key={id} style={styles.note}>
         This question cannot be shown
@@ -99,29 +98,34 @@ function guarded(id: string, build: () => ReactNode): ReactNode {
   }
 }
 
+/** Where a question that cannot be shown is reported. */
+export type MixinLogger = Pick<VynLoggerService, 'printError'>;
+
 /** How both question screen layouts build the input area of a page. */
 export const QuestionScreenMixin = {
   /** A page of one question: only sliders and text inputs. */
-  buildQuestion(question: Question): ReactNode {
+  buildQuestion(question: Question, logger: MixinLogger): ReactNode {
     if (!Question.isImageSlider(question) && !Question.isTextInput(question)) return null;
-    return guarded(question.id, () => controlOf(question));
+    return guarded(question.id, logger, () => controlOf(question));
   },
 
   /** Several controls, one under the other, spread over the height. */
-  buildListOfQuestions(questions: readonly Question[]): ReactNode {
+  buildListOfQuestions(questions: readonly Question[], logger: MixinLogger): ReactNode {
     return (
       <View style={styles.list}>
         {questions.map((question) =>
-          Question.isSpiderGraph(question) ? null : guarded(question.id, () => controlOf(question)),
+          Question.isSpiderGraph(question)
+            ? null
+            : guarded(question.id, logger, () => controlOf(question)),
         )}
       </View>
     );
   },
 
   /** One radar control for a page of spider-graph questions. */
-  buildQuestionWithSpiderGraph(questions: readonly Question[]): ReactNode {
+  buildQuestionWithSpiderGraph(questions: readonly Question[], logger: MixinLogger): ReactNode {
     const first = questions[0]?.id ?? 'spider';
-    return guarded(first, () => (
+    return guarded(first, logger, () => (
       <QuestionSpiderGraphWidget key={`spider-${first}`} axes={spiderAxes(questions)} />
     ));
   },
@@ -130,19 +134,19 @@ export const QuestionScreenMixin = {
    * The input area of a page, the same on phones and tablets. A lone card or
    * time picker is built like a list, so every page can be answered.
    */
-  buildInputArea(questions: readonly Question[]): ReactNode {
+  buildInputArea(questions: readonly Question[], logger: MixinLogger): ReactNode {
     const [first] = questions;
     if (first === undefined) {
       return <VynText style={styles.note}>{NOTHING_TO_ANSWER}</VynText>;
     }
     if (questions.length === 1) {
       return Question.isCard(first) || Question.isTimePicker(first)
-        ? QuestionScreenMixin.buildListOfQuestions(questions)
-        : QuestionScreenMixin.buildQuestion(first);
+        ? QuestionScreenMixin.buildListOfQuestions(questions, logger)
+        : QuestionScreenMixin.buildQuestion(first, logger);
     }
     return questions.every(Question.isSpiderGraph)
-      ? QuestionScreenMixin.buildQuestionWithSpiderGraph(questions)
-      : QuestionScreenMixin.buildListOfQuestions(questions);
+      ? QuestionScreenMixin.buildQuestionWithSpiderGraph(questions, logger)
+      : QuestionScreenMixin.buildListOfQuestions(questions, logger);
   },
 };
 
@@ -153,7 +157,7 @@ export function useQuestionScreenState(): QuestionsState {
     // A failed fetch has shown its banner; the page keeps loading until a later one succeeds.
     cubit.fetchQuestions().catch(() => undefined);
   }, [cubit]);
-  return useStateHolder(cubit);
+  return useCubit(QuestionsCubitKey);
 }
 
 /** "Question 2 | 5". */

@@ -3,7 +3,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { useStateHolderOf } from '@/application/state-holders';
 import { QuestionsCubitKey } from '@/application/app-state-holders';
 import { appTheme, FontFamily, VynBorderRadius } from '@/common/constants/themes';
-import { useStateHolder } from '@/common/helpers/use-state-holder';
+import { useCubit } from '@/common/helpers/use-cubit';
 import { useIsPhone } from '@/common/extensions/context-extensions';
 import { VynCachedNetworkImageWidget } from '@/shared/presentation/widgets/vyn-cached-network-image-widget';
 import { VynText } from '@/shared/presentation/widgets/vyn-text';
@@ -23,7 +23,7 @@ type Props = {
 /** A free-text answer above a picture, starting from the text given; every change rewrites it. */
 export function QuestionInputWidget({ assetId, hintTexts, maxCharacters, tag }: Props) {
   const cubit = useStateHolderOf(QuestionsCubitKey);
-  const state = useStateHolder(cubit);
+  const state = useCubit(QuestionsCubitKey);
   const isPhone = useIsPhone();
   const [text, setText] = useState(() => givenText(cubit.answerOf(tag)) ?? '');
   const input = useRef<TextInput>(null);

@@ -6,7 +6,7 @@ import { QuestionsCubitKey } from '@/application/app-state-holders';
 import { BRAND_BLUE, FontFamily } from '@/common/constants/themes';
 import { useIsPhone } from '@/common/extensions/context-extensions';
 import { Services } from '@/injections/service-keys';
-import { serviceRegistry } from '@/injections/service-registry';
+import { useService } from '@/injections/use-service';
 import { VynText } from '@/shared/presentation/widgets/vyn-text';
 import { givenNumber } from './given-answer';
 import type { SpiderAxis } from './spider-axes';
@@ -24,6 +24,7 @@ const START_VALUE = 3;
 export function QuestionSpiderGraphWidget({ axes }: { axes: readonly SpiderAxis[] }) {
   const cubit = useStateHolderOf(QuestionsCubitKey);
   const isPhone = useIsPhone();
+  const haptics = useService(Services.haptics);
   const [given] = useState(() =>
     axes.map((axis) => givenNumber(cubit.answerOf(axis.tag), MIN_VALUE, MAX_VALUE)),
   );
@@ -52,7 +53,7 @@ export function QuestionSpiderGraphWidget({ axes }: { axes: readonly SpiderAxis[
     latest.current = next;
     setRadarDataValue(next);
     writeAll(next);
-    void serviceRegistry.get(Services.haptics).vibrate();
+    void haptics.vibrate();
   };
 
   const chartSize = isPhone ? 260 : 320;

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useStateHolderOf } from '@/application/state-holders';
 import { QuestionsCubitKey } from '@/application/app-state-holders';
 import { appTheme, BRAND_BLUE_TEXT, FontFamily, VynBorderRadius } from '@/common/constants/themes';
-import { useStateHolder } from '@/common/helpers/use-state-holder';
+import { useCubit } from '@/common/helpers/use-cubit';
 import { TimePayload } from '@/shared/domain/activity';
 import { VynText } from '@/shared/presentation/widgets/vyn-text';
 import { sleepTimeText, spokenSleepTime } from './sleep-time-text';
@@ -20,7 +20,7 @@ type Props = { timeLabels: readonly string[]; tag: string };
  */
 export function QuestionTimePickerWidget({ timeLabels, tag }: Props) {
   const cubit = useStateHolderOf(QuestionsCubitKey);
-  const state = useStateHolder(cubit);
+  const state = useCubit(QuestionsCubitKey);
   const [openLabel, setOpenLabel] = useState<string | null>(null);
   if (state.kind !== 'data') return null;
 

@@ -4,7 +4,7 @@ import { useStateHolderOf } from '@/application/state-holders';
 import { SettingsCubitKey } from '@/application/app-state-holders';
 import { FontFamily } from '@/common/constants/themes';
 import { reportUnexpected } from '@/common/helpers/report-unexpected';
-import { useStateHolder } from '@/common/helpers/use-state-holder';
+import { useCubit } from '@/common/helpers/use-cubit';
 import { match } from '@/shared/domain/records';
 import { PageLoading } from '@/shared/presentation/widgets/page-loading';
 import { VynText } from '@/shared/presentation/widgets/vyn-text';
@@ -13,7 +13,7 @@ import { NotificationSectionWidget } from './notification-section-widget';
 /** What both layouts show for the state of the settings. */
 export function SettingsContent(): ReactElement {
   const cubit = useStateHolderOf(SettingsCubitKey);
-  const state = useStateHolder(cubit);
+  const state = useCubit(SettingsCubitKey);
   return match(state, {
     loading: () => <PageLoading label="Loading settings" />,
     fetched: ({ isNotificationEnabled, settingText }) => (

@@ -1,17 +1,18 @@
 import { StyleSheet, View } from 'react-native';
 import { BRAND_BLUE_TEXT, FontFamily, VynBorderRadius } from '@/common/constants/themes';
 import { Services } from '@/injections/service-keys';
-import { serviceRegistry } from '@/injections/service-registry';
+import { useService } from '@/injections/use-service';
 import { ScaleTapWidget } from '@/shared/presentation/widgets/scale-tap-widget';
 import { VynText } from '@/shared/presentation/widgets/vyn-text';
 
 /** "Done": on to the dashboard, in place of this page so "back" does not return here. */
 export function ThankYouDoneButton() {
+  const router = useService(Services.router);
   return (
     <ScaleTapWidget
       pressedScale={0.9}
       accessibilityLabel="Done"
-      onPressed={() => serviceRegistry.get(Services.router).goNamed('dashboard')}
+      onPressed={() => router.goNamed('dashboard')}
     >
       <View style={styles.button}>
         <VynText style={styles.label}>Done</VynText>

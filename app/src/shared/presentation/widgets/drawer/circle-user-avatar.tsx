@@ -1,14 +1,13 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
-import { useStateHolderOf } from '@/application/state-holders';
 import { ProfileCubitKey } from '@/application/app-state-holders';
 import { useIsPhone } from '@/common/extensions/context-extensions';
-import { useStateHolder } from '@/common/helpers/use-state-holder';
+import { useCubit } from '@/common/helpers/use-cubit';
 import { Assets } from '@/gen/assets';
 
 /** The user's picture in a circle, or the space-man placeholder. */
 export function CircleUserAvatar({ radius }: { radius: number }) {
-  const state = useStateHolder(useStateHolderOf(ProfileCubitKey));
+  const state = useCubit(ProfileCubitKey);
   const isPhone = useIsPhone();
   const size = radius * 2;
   const path = state.userAvatarPath?.path;

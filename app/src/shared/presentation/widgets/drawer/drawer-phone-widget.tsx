@@ -5,7 +5,7 @@ import { HomeCubitKey } from '@/application/app-state-holders';
 import { BRAND_BLUE_TEXT, FontFamily } from '@/common/constants/themes';
 import type { PageKey } from '@/common/constants/vyn-global-keys';
 import { Services } from '@/injections/service-keys';
-import { serviceRegistry } from '@/injections/service-registry';
+import { useService } from '@/injections/use-service';
 import { displayName } from '@/shared/domain/vyn-user-bo';
 import { CloseIcon } from '../icons/vyn-icons';
 import { ScaleTapWidget } from '../scale-tap-widget';
@@ -16,6 +16,7 @@ import { DrawerFooter, DrawerMenuItems } from './drawer-sections';
 /** The phone drawer: close button, the user block, the sections and the footer. */
 export function DrawerPhoneWidget({ pageKey }: { pageKey: PageKey }) {
   const home = useStateHolderOf(HomeCubitKey);
+  const router = useService(Services.router);
   const onProfile = usePathname().includes('profile');
   const close = () => pageKey.current?.closeDrawer();
   return (
@@ -34,7 +35,7 @@ export function DrawerPhoneWidget({ pageKey }: { pageKey: PageKey }) {
         onPressed={() => {
           if (onProfile) return;
           close();
-          serviceRegistry.get(Services.router).goNamed('profile', { status: 'update' });
+          router.goNamed('profile', { status: 'update' });
         }}
         style={styles.user}
       >

@@ -2,8 +2,10 @@ import { usePathname } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { BRAND_BLUE_TEXT, FontFamily } from '@/common/constants/themes';
 import { env } from '@/env';
+import type { AppRouter } from '@/injections/router';
 import { Services } from '@/injections/service-keys';
-import { serviceRegistry } from '@/injections/service-registry';
+import { useService } from '@/injections/use-service';
+import type { AppUrlLauncher } from '@/shared/application/app-url-launcher';
 import {
   BarChartIcon,
   GearIcon,
@@ -15,11 +17,10 @@ import {
 import { VynText } from '../vyn-text';
 import { DrawerMenuItem, type DrawerMenuItemProps } from './drawer-menu-item';
 
-const router = () => serviceRegistry.get(Services.router);
-
-type Section = Omit<DrawerMenuItemProps, 'isSelected' | 'isDisabled'> & {
+type Section = Omit<DrawerMenuItemProps, 'isSelected' | 'isDisabled' | 'onTap'> & {
   selectedWhen: string | null;
   phoneOnly?: boolean;
+  onTap?: (router: AppRouter) => void;
 };
 
 const SECTIONS: readonly Section[] = [
@@ -27,33 +28,33 @@ const SECTIONS: readonly Section[] = [
     title: 'Questionnaire',
     icon: QuestionCircleIcon,
     selectedWhen: 'question',
-    onTap: () => router().go('/question'),
+    onTap: (router) => router.go('/question'),
   },
   {
     title: 'Wellbeing Dashboard',
     icon: BarChartIcon,
     selectedWhen: 'dashboard',
-    onTap: () => router().go('/dashboard'),
+    onTap: (router) => router.go('/dashboard'),
   },
   {
     title: 'Self-Discovery',
     icon: MeditationIcon,
     selectedWhen: 'discovery',
     phoneOnly: true,
-    onTap: () => router().go('/discovery'),
+    onTap: (router) => router.go('/discovery'),
   },
   { title: 'Activity Wheel', icon: PieChartIcon, selectedWhen: null },
   {
     title: 'Profile',
     icon: PersonCircleIcon,
     selectedWhen: 'profile',
-    onTap: () => router().goNamed('profile', { status: 'update' }),
+    onTap: (router) => router.goNamed('profile', { status: 'update' }),
   },
   {
     title: 'Settings',
     icon: GearIcon,
     selectedWhen: 'setting',
-    onTap: () => router().goNamed('setting'),
+    onTap: (router) => router.goNamed('setting'),
   },
 ];
 
@@ -66,6 +67,7 @@ export function DrawerMenuItems({
   onNavigate?: () => void;
 }) {
   const location = usePathname();
+  const router = useService(Services.router);
   return (
     <View style={styles.items}>
       {SECTIONS.filter((s) => phone || !s.phoneOnly).map(
@@ -80,7 +82,7 @@ export function DrawerMenuItems({
               onTap &&
               (() => {
                 onNavigate?.();
-                onTap();
+                onTap(router);
               })
             }
           />
@@ -91,19 +93,20 @@ export function DrawerMenuItems({
 }
 
 /** Opens the privacy page; a refusal is an error that reaches crash reporting. */
-export async function openPrivacyPolicy(): Promise<void> {
-  const opened = await serviceRegistry.get(Services.urlLauncher).openUrl(env.privacyPolicyUrl);
+export async function openPrivacyPolicy(urlLauncher: AppUrlLauncher): Promise<void> {
+  const opened = await urlLauncher.openUrl(env.privacyPolicyUrl);
   if (!opened) throw new Error('Could not launch');
 }
 
 /** "Privacy policy" and "Version: ..." under the items. */
 export function DrawerFooter({ fontSize }: { fontSize: number }) {
-  const version = serviceRegistry.get(Services.appInfo).version;
+  const version = useService(Services.appInfo).version;
+  const urlLauncher = useService(Services.urlLauncher);
   return (
     <View style={styles.footer}>
       <VynText
         accessibilityRole="link"
-        onPress={() => void openPrivacyPolicy()}
+        onPress={() => void openPrivacyPolicy(urlLauncher)}
         style={[styles.privacy, { fontSize }]}
       >
         Privacy policy

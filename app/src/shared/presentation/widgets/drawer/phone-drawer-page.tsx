@@ -3,16 +3,23 @@ import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import type { PageKey } from '@/common/constants/vyn-global-keys';
 import { useVynUser } from '@/features/home/presentation/hooks/use-current-user';
+import type { AssetGenImage } from '@/gen/assets';
 import { PhoneViewHeaderWidget } from '../headers/phone-view-header-widget';
 import { DrawerPhoneWidget } from './drawer-phone-widget';
 
-type Props = { pageKeyRef: PageKey; title: string; children: ReactNode };
+type Props = {
+  pageKeyRef: PageKey;
+  title: string;
+  /** A picture filling the page behind the header and the content. */
+  background?: AssetGenImage;
+  children: ReactNode;
+};
 
 /**
  * A phone page with the header and the side drawer from the right edge. Only
  * the menu button opens the drawer (no edge swipe), and only once a user is loaded.
  */
-export function PhoneDrawerPage({ pageKeyRef, title, children }: Props) {
+export function PhoneDrawerPage({ pageKeyRef, title, background, children }: Props) {
   const [open, setOpen] = useState(false);
   // The page is often shown before the users arrive: follow the user as it loads.
   const hasUser = useVynUser() !== null;
@@ -31,7 +38,7 @@ export function PhoneDrawerPage({ pageKeyRef, title, children }: Props) {
     };
   }, [pageKeyRef, hasUser]);
 
-  return (
+  const page = (
     <Drawer
       open={open && hasUser}
       onOpen={() => setOpen(true)}
@@ -55,10 +62,18 @@ export function PhoneDrawerPage({ pageKeyRef, title, children }: Props) {
       </View>
     </Drawer>
   );
+  if (!background) return page;
+  return (
+    <View style={styles.backdrop}>
+      {background.image({ fit: 'cover', style: StyleSheet.absoluteFill })}
+      {page}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  backdrop: { flex: 1, backgroundColor: '#FFFFFF' },
   // On the web a hidden overflow still scrolls to show a focused element (a tapped
   // card while its row glides): that shifted the page towards the drawer; a clip never scrolls.
   clip: { flex: 1, overflow: Platform.OS === 'web' ? ('clip' as ViewStyle['overflow']) : 'hidden' },

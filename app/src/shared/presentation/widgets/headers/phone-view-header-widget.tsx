@@ -4,10 +4,11 @@ import type { PageKey } from '@/common/constants/vyn-global-keys';
 import { Assets } from '@/gen/assets';
 import { MenuIcon } from '../icons/vyn-icons';
 import { VynText } from '../vyn-text';
-import { onLogoPressed, onMenuPressed } from './header-actions';
+import { useHeaderActions } from './header-actions';
 
 /** Logo, the screen's title on the hanging tab, and the menu button. */
 export function PhoneViewHeaderWidget({ title, pageKey }: { title: string; pageKey: PageKey }) {
+  const { onLogoPressed, onMenuPressed } = useHeaderActions();
   return (
     <View style={styles.bar}>
       <View style={styles.row}>

@@ -3,12 +3,13 @@ import { BRAND_BLUE_TEXT, FontFamily } from '@/common/constants/themes';
 import { Assets } from '@/gen/assets';
 import { ChevronIcon } from '../icons/vyn-icons';
 import { VynText } from '../vyn-text';
-import { onLogoPressed } from './header-actions';
+import { useHeaderActions } from './header-actions';
 
 type Props = { title: string; userName: string; isDrawerOpen: boolean; onToggleDrawer: () => void };
 
 /** The logo and the greeting that toggles the drawer, over the title band. */
 export function TabletViewHeaderWidget({ title, userName, isDrawerOpen, onToggleDrawer }: Props) {
+  const { onLogoPressed } = useHeaderActions();
   return (
     <View style={styles.header}>
       <View style={styles.strip}>

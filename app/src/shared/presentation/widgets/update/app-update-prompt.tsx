@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { appTheme, BRAND_BLUE_TEXT, FontFamily, VynBorderRadius } from '@/common/constants/themes';
 import { Services } from '@/injections/service-keys';
-import { serviceRegistry } from '@/injections/service-registry';
+import { useService } from '@/injections/use-service';
+import { DialogScrim } from '../dialog-scrim';
 import { VynText } from '../vyn-text';
 import {
   type AppStoreLookup,
@@ -16,8 +17,9 @@ import {
 /** An iOS-style alert when the store has a newer version; it cannot be swiped away. */
 export function AppUpdatePrompt({ lookup = noStoreLookup }: { lookup?: AppStoreLookup }) {
   const [release, setRelease] = useState<StoreRelease | null>(null);
-  const storage = serviceRegistry.get(Services.localStorage);
-  const info = serviceRegistry.get(Services.appInfo);
+  const storage = useService(Services.localStorage);
+  const info = useService(Services.appInfo);
+  const urlLauncher = useService(Services.urlLauncher);
 
   useEffect(() => {
     let active = true;
@@ -47,7 +49,7 @@ export function AppUpdatePrompt({ lookup = noStoreLookup }: { lookup?: AppStoreL
   const close = () => setRelease(null);
   return (
     <Modal transparent animationType="fade" visible onRequestClose={() => undefined}>
-      <View style={styles.scrim}>
+      <DialogScrim>
         <View style={styles.alert} accessibilityRole="alert">
           <VynText style={styles.title}>Update App?</VynText>
           <VynText style={styles.body}>
@@ -68,10 +70,7 @@ export function AppUpdatePrompt({ lookup = noStoreLookup }: { lookup?: AppStoreL
                   () => void storage.setString(UpdatePromptKeys.ignoredVersion, release.version),
                 ],
                 ['LATER', () => undefined],
-                [
-                  'UPDATE NOW',
-                  () => void serviceRegistry.get(Services.urlLauncher).openUrl(release.storeUrl),
-                ],
+                ['UPDATE NOW', () => void urlLauncher.openUrl(release.storeUrl)],
               ] as const
             ).map(([label, act]) => (
               <Pressable
@@ -88,18 +87,12 @@ export function AppUpdatePrompt({ lookup = noStoreLookup }: { lookup?: AppStoreL
             ))}
           </View>
         </View>
-      </View>
+      </DialogScrim>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  scrim: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   alert: {
     width: 290,
     backgroundColor: '#F2F2F7',

@@ -1,6 +1,7 @@
 import { backendClient } from '@test/backend-client';
 import { emulatorAuth, uniqueEmail } from '@test/emulator-auth';
 import { memoryPreferences } from '@test/memory-preferences';
+import { testUser } from '@test/test-user';
 import { createUserWithEmailAndPassword } from 'firebase/auth';
 import { DefaultLocalStorage } from '@/common/repository/local-storage-repository';
 import type { VynLoggerService } from '@/common/services/vyn-logger-service';
@@ -21,19 +22,7 @@ import { Questions } from '../../domain/questions';
 import { QuestionsCubit, SLEEP_TIME_WARNING } from './questions-cubit';
 import type { QuestionsState } from './questions-state';
 
-const kid = VynUserBO({
-  id: '1',
-  userId: 'kid-1',
-  username: 'kid',
-  firstName: 'Kim',
-  lastName: '',
-  fullName: '',
-  email: '',
-  age: 9,
-  role: 'child',
-  enabled: true,
-  createdOnUtc: '',
-});
+const kid = testUser();
 
 /** A page whose questions have these widget types, tagged `<page>-<position>`. */
 const page = (id: string, ...types: string[]) =>

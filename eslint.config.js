@@ -6,6 +6,40 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 const globals = require('globals');
 
+const APP = path.join(__dirname, 'app');
+const FEATURES = [
+  'auth',
+  'dashboard',
+  'discovery',
+  'home',
+  'profile',
+  'questions',
+  'settings',
+  'splash',
+  'thank_you',
+];
+
+// What may import what in the app: shared and common import no feature, a feature reaches
+// another only through home (the current user) or shared, and no app code imports a test helper.
+const appBoundaries = [
+  ...['shared', 'common'].map((layer) => ({
+    target: path.join(APP, 'src', layer),
+    from: path.join(APP, 'src/features'),
+    message: `${layer}/ imports no feature; move what both need to shared/.`,
+  })),
+  ...FEATURES.filter((feature) => feature !== 'home').map((feature) => ({
+    target: path.join(APP, 'src/features', feature),
+    from: path.join(APP, 'src/features'),
+    except: [`./${feature}`, './home'],
+    message: 'A feature imports another only through home or shared/.',
+  })),
+  {
+    target: path.join(APP, 'src'),
+    from: path.join(APP, 'test'),
+    message: 'Only tests import test helpers.',
+  },
+];
+
 const KEBAB = /^[a-z0-9]+(-[a-z0-9]+)*(\.[a-z0-9]+)*$/;
 const ROUTE_FILE = /^[A-Za-z0-9+_[\]().-]+$/;
 
@@ -51,10 +85,55 @@ module.exports = defineConfig([
     },
   },
   {
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', 'parent', 'sibling', 'index'],
+          pathGroups: [
+            { pattern: '@/**', group: 'internal' },
+            { pattern: '@test/**', group: 'internal' },
+          ],
+          'newlines-between': 'never',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
+    // Scripts load CommonJS packages with createRequire, which the rule counts as imports.
+    files: ['**/*.mjs', '**/*.js'],
+    rules: {
+      'import/order': [
+        'error',
+        { 'newlines-between': 'ignore', alphabetize: { order: 'asc', caseInsensitive: true } },
+      ],
+    },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['e2e/bench/blank-app/**'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: __dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { prefer: 'type-imports', fixStyle: 'inline-type-imports' },
+      ],
+    },
+  },
+  {
     files: ['app/**'],
     settings: {
       'import/resolver': { typescript: { project: path.join(__dirname, 'app/tsconfig.json') } },
     },
+    rules: { 'import/no-restricted-paths': ['error', { zones: appBoundaries }] },
+  },
+  {
+    files: ['app/**/*.test.ts', 'app/**/*.test.tsx', 'app/**/*.bench.ts', 'app/test/**'],
+    rules: { 'import/no-restricted-paths': 'off' },
   },
   {
     files: ['*.js', '**/*.config.js', 'app/test/**/*.js'],

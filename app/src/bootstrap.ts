@@ -1,5 +1,5 @@
-import { setStateHolderObserver } from '@/common/helpers/state-holder';
 import { installGlobalErrorHooks } from '@/common/helpers/global-error-hooks';
+import { setStateHolderObserver } from '@/common/helpers/state-holder';
 import { installTestHook } from '@/common/helpers/test-hook';
 import { isLocalMode } from '@/env';
 import { Services } from '@/injections/service-keys';

@@ -1,9 +1,9 @@
 import { BaseHelpers } from '@/common/helpers/base-helpers';
 import { lockOrientation, styleSystemBars } from '@/common/helpers/orientation';
 import { preconnect } from '@/common/helpers/preconnect';
+import { retriedOnce } from '@/common/helpers/retried-once';
 import { serviceUrls } from '@/env';
 import { configureInjections } from '@/injections/configure-injections';
-import { retriedOnce } from '@/common/helpers/retried-once';
 import { type ServiceRegistry, serviceRegistry } from '@/injections/service-registry';
 import { bootstrap } from './bootstrap';
 

@@ -1,6 +1,9 @@
 // Our own SVG pictures are imported as components (react-native-svg-transformer in Metro,
 // a stub component under jest).
 declare module '*.svg' {
-  const Component: React.FC<import('react-native-svg').SvgProps>;
+  import type { FC } from 'react';
+  import type { SvgProps } from 'react-native-svg';
+
+  const Component: FC<SvgProps>;
   export default Component;
 }

@@ -1,6 +1,5 @@
 import { deleteApp, initializeApp } from 'firebase/app';
 import { connectAuthEmulator, inMemoryPersistence, initializeAuth } from 'firebase/auth';
-
 import { nodeFetch } from './node-fetch';
 
 let apps = 0;

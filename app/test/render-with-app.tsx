@@ -5,8 +5,8 @@ import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StateHoldersProvider, type StateHolderKey } from '@/application/state-holders';
 import type { DeviceClass } from '@/common/helpers/base-helpers';
-import type { StateHolder } from '@/common/helpers/state-holder';
 import { createProviderContainer } from '@/common/helpers/provider-container';
+import type { StateHolder } from '@/common/helpers/state-holder';
 import { type ServiceKey, ServiceRegistry } from '@/injections/service-registry';
 import { ServicesProvider } from '@/injections/use-service';
 

@@ -8,11 +8,11 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
+import { signUpOnEmulator, startAuthEmulator } from '../scripts/local-stack/auth-emulator.mjs';
+import { freePort, waitForHttp } from '../scripts/local-stack/ports.mjs';
 import { migrate, openDatabase, type Db } from '../src/db/database.ts';
 import { loadQuestionnaire } from '../src/domain/questionnaire.ts';
 import { rebuildScoreSums, type NewActivity } from '../src/store/activities.ts';
-import { signUpOnEmulator, startAuthEmulator } from '../test/support/auth-emulator.mjs';
-import { freePort, waitForHttp } from '../test/support/ports.mjs';
 
 const backendDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const TOTAL = Number(process.env.BENCH_TOTAL ?? 1_000_000);

@@ -24,10 +24,10 @@ import { migrate, openDatabase, pendingMigrations, ping } from './db/database.ts
 import { Invalid, NotFound } from './domain/errors.ts';
 import { loadQuestionnaire, type Questionnaire } from './domain/questionnaire.ts';
 import { HttpError } from './http-errors.ts';
-import { registerStrictJsonParser } from './json-body.ts';
 import type { InsightsGenerator } from './insights/generator.ts';
 import { InsightJobs } from './insights/insight-jobs.ts';
 import { PatternInsightsGenerator } from './insights/pattern-generator.ts';
+import { registerStrictJsonParser } from './json-body.ts';
 import { registerLoadShedding } from './load-shedding.ts';
 import { dashboardRoutes } from './routes/dashboard.ts';
 import { discoveryRoutes } from './routes/discovery.ts';

@@ -33,7 +33,8 @@ export function registerStrictJsonParser(app: FastifyInstance): void {
       done(new HttpError(422, 'body: the request body is not valid UTF-8'), undefined);
       return;
     }
-    parseJson(request, text, (error, parsed) => {
+    // The default parser answers through the callback; its type also allows a promise it never returns.
+    void parseJson(request, text, (error, parsed) => {
       if (error !== null) return done(error, undefined);
       const at = illFormedAt(parsed, '');
       if (at !== undefined) {

@@ -12,7 +12,7 @@ import {
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { freePort } from './support/ports.mjs';
+import { freePort } from '../scripts/local-stack/ports.mjs';
 
 export const BACKEND_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const LOCK = path.join(os.tmpdir(), 'vynoria-backend-build.lock');

@@ -2,8 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { TestProject } from 'vitest/node';
+import { startAuthEmulator } from '../scripts/local-stack/auth-emulator.mjs';
 import { findPostgresBinaries, startCluster, type Cluster } from './postgres-cluster.ts';
-import { startAuthEmulator } from './support/auth-emulator.mjs';
 
 declare module 'vitest' {
   export interface ProvidedContext {

@@ -4,10 +4,10 @@ import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { inject } from 'vitest';
+import { signUpOnEmulator } from '../scripts/local-stack/auth-emulator.mjs';
 import { buildServer, type ServerOptions } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
 import { createDatabase } from './postgres-cluster.ts';
-import { signUpOnEmulator } from './support/auth-emulator.mjs';
 
 export type Leg = { name: 'sqlite' | 'postgres' };
 

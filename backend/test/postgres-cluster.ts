@@ -3,7 +3,7 @@ import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs
 import os from 'node:os';
 import path from 'node:path';
 import pg from 'pg';
-import { freePort } from './support/ports.mjs';
+import { freePort } from '../scripts/local-stack/ports.mjs';
 
 export type Cluster = { url: string; stop(): Promise<void> };
 

@@ -1,2 +1,2 @@
-// Lives with the backend's test support, which needs it without the browser tests.
-export * from '../../backend/test/support/auth-emulator.mjs';
+// The backend keeps the local-stack tools; its own tests need them without the browser tests.
+export * from '../../backend/scripts/local-stack/auth-emulator.mjs';

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { analyticsEvents, expect, press, test } from '../support/fixtures';
 import { days, signInWithAnswers } from '../support/dashboard';
+import { analyticsEvents, expect, press, test } from '../support/fixtures';
 
 const GREEN = 'rgb(0, 206, 33)';
 const BLUE = 'rgb(27, 137, 255)';

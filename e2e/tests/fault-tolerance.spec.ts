@@ -1,5 +1,4 @@
 import type { Locator, Page } from '@playwright/test';
-import { banner, expect, press, test } from '../support/fixtures';
 import { days, signInWithAnswers } from '../support/dashboard';
 import {
   backendFreeze,
@@ -11,6 +10,7 @@ import {
   dumpStorm,
   watchUnhandled,
 } from '../support/faults';
+import { banner, expect, press, test } from '../support/fixtures';
 import { openSection } from '../support/journey';
 import { pickSleepTime, todaysScores } from '../support/questionnaire';
 import { signInWithProfile } from '../support/signed-in-user';

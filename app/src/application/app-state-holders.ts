@@ -2,16 +2,16 @@ import type { StateHolder } from '@/common/helpers/state-holder';
 import { AuthCubit } from '@/features/auth/presentation/controllers/auth-cubit';
 import { DiscoveryCubit } from '@/features/discovery/presentation/controllers/discovery-cubit';
 import { HomeCubit } from '@/features/home/presentation/controllers/home-cubit';
-import { QuestionsCubit } from '@/features/questions/presentation/controllers/questions-cubit';
 import {
   avatarFileStore,
   galleryPicker,
   mediaPermissionService,
 } from '@/features/profile/data/media-services';
 import { ProfileCubit } from '@/features/profile/presentation/controllers/profile-cubit';
+import { QuestionsCubit } from '@/features/questions/presentation/controllers/questions-cubit';
 import { SettingsCubit } from '@/features/settings/presentation/controllers/settings-cubit';
-import { NotificationWidget } from '@/shared/presentation/widgets/notification-widget';
 import { Services } from '@/injections/service-keys';
+import { NotificationWidget } from '@/shared/presentation/widgets/notification-widget';
 import type { StateHolderKey } from './state-holders';
 
 export const AuthCubitKey: StateHolderKey<AuthCubit> = {

@@ -1,6 +1,5 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
-
 import { AssetGenImage, Assets, LottieGenAsset, SvgGenImage } from './assets';
 
 type Entry = AssetGenImage | SvgGenImage | LottieGenAsset;

@@ -5,7 +5,6 @@ import { Image, type ImageContentFit } from 'expo-image';
 import { createElement, type FC, type ReactElement } from 'react';
 import type { ImageRequireSource, ImageStyle, StyleProp } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
-
 import AppleLogo from '../../assets/svg/auth/apple_logo.svg';
 import GoogleLogo from '../../assets/svg/auth/google_logo.svg';
 import BgDecoration0 from '../../assets/svg/common/bg_decoration_0.svg';

@@ -1,7 +1,7 @@
 import { type ComponentType, useCallback, useEffect, useState } from 'react';
-import { retriedOnce } from '@/common/helpers/retried-once';
-import { NO_CONNECTION_WARNING } from '@/common/helpers/interceptors/exceptions-interceptor';
 import { RetryPage } from '@/application/retry-page';
+import { NO_CONNECTION_WARNING } from '@/common/helpers/interceptors/exceptions-interceptor';
+import { retriedOnce } from '@/common/helpers/retried-once';
 import { AuthScreen } from '@/features/auth/presentation/screens/auth-screen';
 import { SplashScreen } from '@/features/splash/ui/screens/splash-screen';
 import { AnalyticsEvent } from '@/shared/domain/analytics-event';

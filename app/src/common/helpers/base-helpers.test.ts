@@ -1,5 +1,5 @@
-import { springCurve } from '@/shared/presentation/widgets/scale-tap-widget';
 import { capitalizeFirstLetter, throttled } from '@/common/extensions/string-limiter';
+import { springCurve } from '@/shared/presentation/widgets/scale-tap-widget';
 import { deviceClassOf } from './base-helpers';
 
 describe('device class', () => {

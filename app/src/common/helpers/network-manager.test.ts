@@ -3,11 +3,11 @@ import type { AddressInfo } from 'node:net';
 import { env } from '@/env';
 import { Services } from '@/injections/service-keys';
 import { serviceRegistry } from '@/injections/service-registry';
-import { NetworkManager } from './network-manager';
 import {
   NO_CONNECTION_WARNING,
   UNREACHABLE_SERVER_ERROR,
 } from './interceptors/exceptions-interceptor';
+import { NetworkManager } from './network-manager';
 
 type Reply = { status: number; body: unknown };
 const replies = new Map<string, Reply | 'never'>();

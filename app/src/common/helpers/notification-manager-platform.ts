@@ -1,5 +1,5 @@
-import { BrowserLocalNotificationService } from './notification-manager-browser';
 import type { LocalNotificationService } from './notification-manager';
+import { BrowserLocalNotificationService } from './notification-manager-browser';
 
 export function createLocalNotificationService(): LocalNotificationService {
   return new BrowserLocalNotificationService({

@@ -1,5 +1,5 @@
-import { BrowserNotificationPermissionService } from './permission-manager-browser';
 import type { NotificationPermissionService } from './permission-manager';
+import { BrowserNotificationPermissionService } from './permission-manager-browser';
 
 export function createNotificationPermissionService(): NotificationPermissionService {
   return new BrowserNotificationPermissionService(() =>

@@ -1,6 +1,6 @@
 import type { VynLoggerService } from '@/common/services/vyn-logger-service';
-import { DefaultLocalStorage } from './local-storage-repository';
 import { memoryPreferences } from '@test/memory-preferences';
+import { DefaultLocalStorage } from './local-storage-repository';
 import type { PreferenceStore } from './preference-store';
 
 function memoryStore(failWrites = false): PreferenceStore {

@@ -1,7 +1,7 @@
+import * as firebaseAuthRN from '@firebase/auth';
 import type { FirebaseApp } from 'firebase/app';
 import { type Auth, initializeAuth, type Persistence } from 'firebase/auth';
 // The React Native build of the SDK exports its persistence factory; the shared typings omit it.
-import * as firebaseAuthRN from '@firebase/auth';
 import { type AsyncKeyValueStorage, secureStoreStorage } from './secure-store-storage';
 
 const { getReactNativePersistence } = firebaseAuthRN as unknown as {

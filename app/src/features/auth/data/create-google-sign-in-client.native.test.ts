@@ -1,4 +1,5 @@
 import type { Auth } from 'firebase/auth';
+import type * as NativeClient from './create-google-sign-in-client.native';
 import type { GoogleSignInClient } from './google-sign-in-client';
 
 const mockGoogle = {
@@ -24,7 +25,7 @@ function clientBuiltWith(settings: Record<string, string>): GoogleSignInClient {
     let client: GoogleSignInClient | undefined;
     jest.isolateModules(() => {
       const { createGoogleSignInClient } =
-        require('./create-google-sign-in-client') as typeof import('./create-google-sign-in-client.native');
+        require('./create-google-sign-in-client') as typeof NativeClient;
       client = createGoogleSignInClient(() => ({}) as Auth);
     });
     return client!;

@@ -1,8 +1,8 @@
+import * as SecureStore from 'expo-secure-store';
 import { deleteApp, initializeApp } from 'firebase/app';
 import { connectAuthEmulator, createUserWithEmailAndPassword, signOut } from 'firebase/auth';
-import * as SecureStore from 'expo-secure-store';
-import { nodeFetch } from '@test/node-fetch';
 import { uniqueEmail } from '@test/emulator-auth';
+import { nodeFetch } from '@test/node-fetch';
 import { createFirebaseAuth } from './create-firebase-auth';
 
 // The device's secure store: its key alphabet and its value size limit, kept in memory.

@@ -1,6 +1,6 @@
-import { readOnlyList } from '@/features/questions/domain/read-only-list';
-import type { WidgetData } from '@/features/questions/domain/widget-data';
+import { readOnlyList } from '@/shared/domain/read-only-list';
 import { record } from '@/shared/domain/records';
+import type { WidgetData } from '@/shared/domain/widget-data';
 
 /** One open question, shown as its prompt parts one page at a time; a part may be null. */
 export type Discovery = Readonly<{

@@ -56,7 +56,7 @@ export const avatarFileStore: AvatarFileStore = {
       folder,
       `${userId.replace(/[^A-Za-z0-9_-]/g, '_')}-${Date.now()}${extension}`,
     );
-    picked.copy(kept);
+    await picked.copy(kept);
     return kept.uri;
   },
   async discard(keptPath) {

@@ -1,6 +1,6 @@
+import type { Question } from '@/shared/domain/question';
+import { readOnlyList } from '@/shared/domain/read-only-list';
 import { record } from '@/shared/domain/records';
-import type { Question } from './question';
-import { readOnlyList } from './read-only-list';
 
 /** One page of the questionnaire. */
 export type Questions = Readonly<{ id: string; listOfQuestions: readonly Question[] }>;

@@ -1,4 +1,3 @@
-import { emulatorAuth, uniqueEmail } from '@test/emulator-auth';
 import type { LocalStorageRepository } from '@/common/repository/local-storage-repository';
 import type { HomeRepository } from '@/features/home/data/repository/home-repository';
 import type { AppAnalyticsService } from '@/shared/application/app-analytics-service';
@@ -6,6 +5,7 @@ import type { AppInfoService } from '@/shared/application/app-info-service';
 import type { AppUrlLauncher } from '@/shared/application/app-url-launcher';
 import { analyticsEventName } from '@/shared/domain/analytics-event';
 import { NotificationWidget } from '@/shared/presentation/widgets/notification-widget';
+import { emulatorAuth, uniqueEmail } from '@test/emulator-auth';
 import { AuthService } from '../../data/auth-service';
 import type { GoogleSignInClient } from '../../data/google-sign-in-client';
 import { FirebaseIdentityProvider } from '../../data/identity-provider';

@@ -1,7 +1,7 @@
 import type { User } from 'firebase/auth';
+import { StateHolder } from '@/common/helpers/state-holder';
 import type { LocalStorageRepository } from '@/common/repository/local-storage-repository';
 import { developerLog } from '@/common/services/developer-log';
-import { StateHolder } from '@/common/helpers/state-holder';
 import type { HomeRepository } from '@/features/home/data/repository/home-repository';
 import type { AppAnalyticsService } from '@/shared/application/app-analytics-service';
 import type { AppInfoService } from '@/shared/application/app-info-service';

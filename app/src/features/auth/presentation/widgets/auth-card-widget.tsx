@@ -1,7 +1,7 @@
 import { useIsFocused } from 'expo-router';
 import { useEffect, useRef } from 'react';
-import { useStateHolderOf } from '@/application/state-holders';
 import { AuthCubitKey } from '@/application/app-state-holders';
+import { useStateHolderOf } from '@/application/state-holders';
 import { useCubit } from '@/common/helpers/use-cubit';
 import { Services } from '@/injections/service-keys';
 import { useService } from '@/injections/use-service';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { useStateHolderOf } from '@/application/state-holders';
 import { AuthCubitKey } from '@/application/app-state-holders';
+import { useStateHolderOf } from '@/application/state-holders';
 import { BRAND_BLUE, VynBorderRadius } from '@/common/constants/themes';
 import { Assets } from '@/gen/assets';
 import { ScaleTapWidget } from '@/shared/presentation/widgets/scale-tap-widget';

@@ -1,6 +1,4 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { backendClient } from '@test/backend-client';
-import { emulatorAuth, uniqueEmail } from '@test/emulator-auth';
 import { renderHook, waitFor } from '@testing-library/react-native';
 import { createUserWithEmailAndPassword } from 'firebase/auth';
 import type { ReactNode } from 'react';
@@ -8,9 +6,11 @@ import { createProviderContainer } from '@/common/helpers/provider-container';
 import { HomeApi } from '@/features/home/data/sources/api/home-api';
 import { QuestionsRepository } from '@/features/questions/data/repository/questions-repository';
 import { QuestionsApi } from '@/features/questions/data/sources/api/questions-api';
-import { Question } from '@/features/questions/domain/question';
 import { VynUserDTO } from '@/shared/data/dtos/vyn-user-dto';
 import { Activity } from '@/shared/domain/activity';
+import { Question } from '@/shared/domain/question';
+import { backendClient } from '@test/backend-client';
+import { emulatorAuth, uniqueEmail } from '@test/emulator-auth';
 import {
   bindDashboardProviders,
   useInTimeAggregates,

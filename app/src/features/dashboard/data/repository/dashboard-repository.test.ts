@@ -1,6 +1,6 @@
-import { RecordingServer } from '@/features/discovery/data/sources/api/recording-server';
-import { NoCurrentUserError } from '@/features/discovery/domain/no-current-user-error';
+import { NoCurrentUserError } from '@/shared/domain/no-current-user-error';
 import type { VynUserBO } from '@/shared/domain/vyn-user-bo';
+import { RecordingServer } from '@test/recording-server';
 import { DashboardApi } from '../sources/api/dashboard-api';
 import { DashboardRepository } from './dashboard-repository';
 

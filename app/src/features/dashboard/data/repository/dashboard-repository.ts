@@ -1,8 +1,5 @@
 import { InMemoryStore } from '@/common/helpers/in-memory-store';
-import {
-  type CurrentUserSource,
-  requireCurrentUser,
-} from '@/features/discovery/domain/no-current-user-error';
+import { type CurrentUserSource, requireCurrentUser } from '@/shared/domain/no-current-user-error';
 import type { AggregatedActivities } from '../../domain/aggregated-activities';
 import type { SelectionDateType } from '../../domain/selection-date-type';
 import type { TextInsight } from '../../domain/text-insight';

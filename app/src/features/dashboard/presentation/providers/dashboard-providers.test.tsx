@@ -2,10 +2,10 @@ import { onlineManager, QueryClientProvider, type QueryClient } from '@tanstack/
 import { renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { createProviderContainer } from '@/common/helpers/provider-container';
-import { RecordingServer } from '@/features/discovery/data/sources/api/recording-server';
-import { NoCurrentUserError } from '@/features/discovery/domain/no-current-user-error';
 import { VynUserDTO } from '@/shared/data/dtos/vyn-user-dto';
+import { NoCurrentUserError } from '@/shared/domain/no-current-user-error';
 import type { VynUserBO } from '@/shared/domain/vyn-user-bo';
+import { RecordingServer } from '@test/recording-server';
 import { DashboardApi } from '../../data/sources/api/dashboard-api';
 import type { SelectionDateType } from '../../domain/selection-date-type';
 import {

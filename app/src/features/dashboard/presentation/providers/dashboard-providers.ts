@@ -4,10 +4,7 @@ import {
   queryOptions,
   useQuery,
 } from '@tanstack/react-query';
-import {
-  type CurrentUserSource,
-  requireCurrentUser,
-} from '@/features/discovery/domain/no-current-user-error';
+import { type CurrentUserSource, requireCurrentUser } from '@/shared/domain/no-current-user-error';
 import { DashboardRepository } from '../../data/repository/dashboard-repository';
 import type { DashboardApi } from '../../data/sources/api/dashboard-api';
 import type { AggregatedActivities } from '../../domain/aggregated-activities';

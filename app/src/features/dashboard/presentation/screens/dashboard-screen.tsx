@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { useIsPhone } from '@/common/extensions/context-extensions';
-import { useCurrentUser } from '@/features/home/presentation/hooks/use-current-user';
+import { useCurrentUser } from '@/shared/presentation/hooks/use-current-user';
 import { useChartsSoon } from '@/shared/presentation/widgets/charts/gifted-charts';
 import { PageLoading } from '@/shared/presentation/widgets/page-loading';
 import { PhoneViewDashboardWidget } from '../widgets/phone-view-dashboard-widget';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
-import { LineChart } from '@/shared/presentation/widgets/charts/gifted-charts';
 import { FontFamily } from '@/common/constants/themes';
+import { LineChart } from '@/shared/presentation/widgets/charts/gifted-charts';
 import { VynText } from '@/shared/presentation/widgets/vyn-text';
 import type { AggregatedActivity } from '../../domain/aggregated-activity';
 import type { SelectionDateType } from '../../domain/selection-date-type';

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { FontFamily } from '@/common/constants/themes';
-import type { AiInsightBO } from '@/features/discovery/domain/ai-insight-bo';
+import type { AiInsightBO } from '@/shared/domain/ai-insight-bo';
 import { VynText } from '@/shared/presentation/widgets/vyn-text';
 
 /** One category of AI insights, its items one under another. */

@@ -1,16 +1,16 @@
-import { reportUnexpected } from '@/common/helpers/report-unexpected';
 import { useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { DiscoveryCubitKey } from '@/application/app-state-holders';
 import { useStateHolderOf } from '@/application/state-holders';
 import { FontFamily } from '@/common/constants/themes';
+import { reportUnexpected } from '@/common/helpers/report-unexpected';
 import { useCubit } from '@/common/helpers/use-cubit';
-import { AiInsightsBO } from '@/features/discovery/domain/ai-insights-bo';
+import { AiInsightsBO } from '@/shared/domain/ai-insights-bo';
 import { VynText } from '@/shared/presentation/widgets/vyn-text';
-import { CheckBoxIcon } from './dashboard-icons';
 import { DashboardBackground } from './dashboard-background';
-import { DashboardMessage } from './query-state-view';
+import { CheckBoxIcon } from './dashboard-icons';
 import { InsightCardWidget } from './insight-card-widget';
+import { DashboardMessage } from './query-state-view';
 
 export const NO_AI_INSIGHTS_YET =
   'No insights yet.\nTell us about yourself in Self-Discovery and your insights will show up here!';

@@ -2,14 +2,14 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Services } from '@/injections/service-keys';
 import { useService } from '@/injections/use-service';
-import { useVynUser } from '@/features/home/presentation/hooks/use-current-user';
 import { AnalyticsEvent } from '@/shared/domain/analytics-event';
 import { displayName } from '@/shared/domain/vyn-user-bo';
+import { useVynUser } from '@/shared/presentation/hooks/use-current-user';
 import { TabletDrawerPage } from '@/shared/presentation/widgets/drawer/tablet-drawer-page';
 import { DashboardTabBar, type DashboardTabIndex, useDashboardTabs } from './dashboard-tabs';
 import { TabletViewInTimeTabBarWidget } from './in-time-tab-bar-widget';
-import { TabletViewScoreTabBarWidget } from './tablet-view-score-tab-bar-widget';
 import { TabletViewInsightsTabBarWidget } from './tablet-view-insights-tab-bar-widget';
+import { TabletViewScoreTabBarWidget } from './tablet-view-score-tab-bar-widget';
 
 const TABLET_TABS: Record<DashboardTabIndex, () => React.JSX.Element> = {
   0: TabletViewInsightsTabBarWidget,

@@ -1,7 +1,7 @@
 import * as z from 'zod/mini';
 import { decode, withDefault } from '@/shared/data/dtos/json-decoding';
+import { AiCategoryItemBO } from '@/shared/domain/ai-category-item-bo';
 import { record } from '@/shared/domain/records';
-import { AiCategoryItemBO } from '../../domain/ai-category-item-bo';
 
 export const AiCategoryItemSchema = z.object({
   pattern_id: withDefault(z.number(), 0),

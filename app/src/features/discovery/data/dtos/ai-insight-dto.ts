@@ -1,8 +1,8 @@
 import * as z from 'zod/mini';
-import { readOnlyList } from '@/features/questions/domain/read-only-list';
 import { decode, withDefault } from '@/shared/data/dtos/json-decoding';
+import { AiInsightBO } from '@/shared/domain/ai-insight-bo';
+import { readOnlyList } from '@/shared/domain/read-only-list';
 import { record } from '@/shared/domain/records';
-import { AiInsightBO } from '../../domain/ai-insight-bo';
 import { AiCategoryItemDTO, AiCategoryItemSchema } from './ai-category-item-dto';
 
 export const AiInsightSchema = z.object({

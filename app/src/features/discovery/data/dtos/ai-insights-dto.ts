@@ -1,8 +1,8 @@
 import * as z from 'zod/mini';
-import { readOnlyList } from '@/features/questions/domain/read-only-list';
 import { decode, withDefault } from '@/shared/data/dtos/json-decoding';
+import { AiInsightsBO } from '@/shared/domain/ai-insights-bo';
+import { readOnlyList } from '@/shared/domain/read-only-list';
 import { record } from '@/shared/domain/records';
-import { AiInsightsBO } from '../../domain/ai-insights-bo';
 import { AiInsightDTO, AiInsightSchema } from './ai-insight-dto';
 
 const AiInsightsSchema = z.object({

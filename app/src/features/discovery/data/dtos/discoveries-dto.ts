@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
-import { readOnlyList } from '@/features/questions/domain/read-only-list';
 import { decode, withDefault } from '@/shared/data/dtos/json-decoding';
+import { readOnlyList } from '@/shared/domain/read-only-list';
 import { record } from '@/shared/domain/records';
 import { DiscoveryDTO, DiscoverySchema } from './discovery-dto';
 

@@ -1,8 +1,8 @@
 import * as z from 'zod/mini';
-import { QuestionDTO, QuestionSchema } from '@/features/questions/data/dtos/question-dto';
-import type { WidgetDataDTO } from '@/features/questions/data/dtos/widget-data-dto';
-import { readOnlyList } from '@/features/questions/domain/read-only-list';
 import { decode, withDefault } from '@/shared/data/dtos/json-decoding';
+import { QuestionDTO, QuestionSchema } from '@/shared/data/dtos/question-dto';
+import type { WidgetDataDTO } from '@/shared/data/dtos/widget-data-dto';
+import { readOnlyList } from '@/shared/domain/read-only-list';
 import { record } from '@/shared/domain/records';
 import { Discovery } from '../../domain/discovery';
 

@@ -1,9 +1,9 @@
-import { backendClient } from '@test/backend-client';
-import { emulatorAuth, uniqueEmail } from '@test/emulator-auth';
 import { createUserWithEmailAndPassword } from 'firebase/auth';
 import { HomeApi } from '@/features/home/data/sources/api/home-api';
 import { VynUserDTO } from '@/shared/data/dtos/vyn-user-dto';
-import { AiInsightsBO } from '../../domain/ai-insights-bo';
+import { AiInsightsBO } from '@/shared/domain/ai-insights-bo';
+import { backendClient } from '@test/backend-client';
+import { emulatorAuth, uniqueEmail } from '@test/emulator-auth';
 import { DiscoveryCubit } from '../../presentation/controllers/discovery-cubit';
 import { DiscoveryApi } from '../sources/api/discovery-api';
 import { DiscoveriesRepository } from './discoveries-repository';

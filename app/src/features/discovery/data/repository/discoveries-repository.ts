@@ -1,4 +1,4 @@
-import type { AiInsightsBO } from '../../domain/ai-insights-bo';
+import type { AiInsightsBO } from '@/shared/domain/ai-insights-bo';
 import type { Discovery } from '../../domain/discovery';
 import type { DiscoveryAnswerBO } from '../../domain/discovery-answer-bo';
 import { AiInsightsDTO } from '../dtos/ai-insights-dto';

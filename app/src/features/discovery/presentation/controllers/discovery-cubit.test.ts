@@ -1,10 +1,10 @@
+import { VynUserDTO } from '@/shared/data/dtos/vyn-user-dto';
+import { AiInsightsBO } from '@/shared/domain/ai-insights-bo';
+import { NoCurrentUserError } from '@/shared/domain/no-current-user-error';
 import type { DiscoveriesRepository } from '../../data/repository/discoveries-repository';
-import { AiInsightsBO } from '../../domain/ai-insights-bo';
 import { Discovery } from '../../domain/discovery';
 import type { DiscoveryAnswerBO } from '../../domain/discovery-answer-bo';
-import { NoCurrentUserError } from '../../domain/no-current-user-error';
 import { UtcTimestamp } from '../../domain/utc-timestamp';
-import { VynUserDTO } from '@/shared/data/dtos/vyn-user-dto';
 import { DiscoveryCubit, INSIGHTS_POLL_MS } from './discovery-cubit';
 import { DiscoveryState } from './discovery-state';
 

@@ -2,12 +2,12 @@ import { StateHolder } from '@/common/helpers/state-holder';
 import { showUnreadableReply } from '@/common/helpers/unreadable-reply';
 import { developerLog } from '@/common/services/developer-log';
 import type { AppRouter } from '@/injections/router';
+import { AiInsightsBO } from '@/shared/domain/ai-insights-bo';
+import { type CurrentUserSource, requireCurrentUser } from '@/shared/domain/no-current-user-error';
 import { copyWith } from '@/shared/domain/records';
 import type { VynUserBO } from '@/shared/domain/vyn-user-bo';
 import type { DiscoveriesRepository } from '../../data/repository/discoveries-repository';
-import { AiInsightsBO } from '../../domain/ai-insights-bo';
 import { DiscoveryAnswerBO } from '../../domain/discovery-answer-bo';
-import { type CurrentUserSource, requireCurrentUser } from '../../domain/no-current-user-error';
 import { UtcTimestamp } from '../../domain/utc-timestamp';
 import { DiscoveryState } from './discovery-state';
 

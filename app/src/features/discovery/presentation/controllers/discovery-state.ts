@@ -1,6 +1,6 @@
-import { readOnlyList } from '@/features/questions/domain/read-only-list';
+import type { AiInsightsBO } from '@/shared/domain/ai-insights-bo';
+import { readOnlyList } from '@/shared/domain/read-only-list';
 import { variant } from '@/shared/domain/records';
-import type { AiInsightsBO } from '../../domain/ai-insights-bo';
 import type { Discovery } from '../../domain/discovery';
 
 export type DiscoveryLoadingState = Readonly<{ kind: 'loading' }>;

@@ -1,8 +1,8 @@
-import { reportUnexpected } from '@/common/helpers/report-unexpected';
 import { useEffect } from 'react';
-import { useStateHolderOf } from '@/application/state-holders';
 import { DiscoveryCubitKey } from '@/application/app-state-holders';
+import { useStateHolderOf } from '@/application/state-holders';
 import { useIsPhone } from '@/common/extensions/context-extensions';
+import { reportUnexpected } from '@/common/helpers/report-unexpected';
 import { Services } from '@/injections/service-keys';
 import { useService } from '@/injections/use-service';
 import { PhoneViewDiscoveryWidget } from '../widgets/phone-view-discovery-widget';

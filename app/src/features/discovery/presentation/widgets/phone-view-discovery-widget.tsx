@@ -1,9 +1,9 @@
-import { reportUnexpected } from '@/common/helpers/report-unexpected';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useStateHolderOf } from '@/application/state-holders';
 import { DiscoveryCubitKey } from '@/application/app-state-holders';
+import { useStateHolderOf } from '@/application/state-holders';
 import { FontFamily } from '@/common/constants/themes';
 import { VynGlobalKeys } from '@/common/constants/vyn-global-keys';
+import { reportUnexpected } from '@/common/helpers/report-unexpected';
 import { useCubit } from '@/common/helpers/use-cubit';
 import { Assets } from '@/gen/assets';
 import { match } from '@/shared/domain/records';
@@ -11,9 +11,9 @@ import { VynFilledButton } from '@/shared/presentation/widgets/buttons/vyn-fille
 import { PhoneDrawerPage } from '@/shared/presentation/widgets/drawer/phone-drawer-page';
 import { VynText } from '@/shared/presentation/widgets/vyn-text';
 import type { DiscoveryQuestionDataState } from '../controllers/discovery-state';
-import { DiscoveryLoadingIndicator } from './discovery-loading-indicator';
 import { DiscoveryCarousel } from './discovery-carousel';
 import { DiscoveryInputWidget } from './discovery-input-widget';
+import { DiscoveryLoadingIndicator } from './discovery-loading-indicator';
 import { ThinkingAnimation } from './thinking-animation';
 
 export const NO_DISCOVERY_QUESTIONS = 'No questions right now. Please come back later.';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { useStateHolderOf } from '@/application/state-holders';
 import { DiscoveryCubitKey, HomeCubitKey } from '@/application/app-state-holders';
+import { useStateHolderOf } from '@/application/state-holders';
 import { FontFamily } from '@/common/constants/themes';
 import { useCubit } from '@/common/helpers/use-cubit';
 import { match } from '@/shared/domain/records';

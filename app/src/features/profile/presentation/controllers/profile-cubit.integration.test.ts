@@ -1,6 +1,3 @@
-import { backendClient } from '@test/backend-client';
-import { emulatorAuth, uniqueEmail } from '@test/emulator-auth';
-import { memoryPreferences } from '@test/memory-preferences';
 import { createUserWithEmailAndPassword } from 'firebase/auth';
 import { DefaultLocalStorage } from '@/common/repository/local-storage-repository';
 import type { VynLoggerService } from '@/common/services/vyn-logger-service';
@@ -10,9 +7,12 @@ import type { AppRouter } from '@/injections/router';
 import type { AppAnalyticsService } from '@/shared/application/app-analytics-service';
 import { analyticsEventName } from '@/shared/domain/analytics-event';
 import { NotificationWidget } from '@/shared/presentation/widgets/notification-widget';
+import { backendClient } from '@test/backend-client';
+import { emulatorAuth, uniqueEmail } from '@test/emulator-auth';
+import { memoryPreferences } from '@test/memory-preferences';
+import type { MediaPermissionService, PhotoLibraryStatus } from '../../data/media-permissions';
 import { ProfileRepository } from '../../data/repository/profile-repository';
 import { ProfileApi } from '../../data/sources/api/profile-api';
-import type { MediaPermissionService, PhotoLibraryStatus } from '../../data/media-permissions';
 import { avatarKey, PHOTO_PERMISSION_MESSAGE, ProfileCubit } from './profile-cubit';
 import { ProfileState } from './profile-state';
 

@@ -1,8 +1,8 @@
+import { StateHolder } from '@/common/helpers/state-holder';
 import {
   type LocalStorageRepository,
   PreferenceKeys,
 } from '@/common/repository/local-storage-repository';
-import { StateHolder } from '@/common/helpers/state-holder';
 import type { HomeRepository } from '@/features/home/data/repository/home-repository';
 import type { AppRouter } from '@/injections/router';
 import type { AppAnalyticsService } from '@/shared/application/app-analytics-service';
@@ -10,12 +10,12 @@ import { AnalyticsEvent } from '@/shared/domain/analytics-event';
 import type { ProfileRole } from '@/shared/domain/profile-role';
 import { copyWith } from '@/shared/domain/records';
 import { NotificationWidget } from '@/shared/presentation/widgets/notification-widget';
-import type { ProfileRepository } from '../../data/repository/profile-repository';
 import type {
   AvatarFileStore,
   GalleryPicker,
   MediaPermissionService,
 } from '../../data/media-permissions';
+import type { ProfileRepository } from '../../data/repository/profile-repository';
 import { ProfileBO } from '../../domain/profile-bo';
 import type { ProfileStatus } from '../../domain/profile-status';
 import { FileReference, ProfileState } from './profile-state';

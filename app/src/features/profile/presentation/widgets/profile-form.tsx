@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useStateHolderOf } from '@/application/state-holders';
 import { AuthCubitKey, ProfileCubitKey } from '@/application/app-state-holders';
+import { useStateHolderOf } from '@/application/state-holders';
 import { useCubit } from '@/common/helpers/use-cubit';
 import { Assets } from '@/gen/assets';
 import { Services } from '@/injections/service-keys';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
-import { useStateHolderOf } from '@/application/state-holders';
 import { ProfileCubitKey } from '@/application/app-state-holders';
+import { useStateHolderOf } from '@/application/state-holders';
 import { BRAND_BLUE } from '@/common/constants/themes';
 import type { ProfileField } from '../../domain/profile-field';
 import { ProfileFieldFrame, profileFieldStyles } from './profile-field-frame';

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useStateHolderOf } from '@/application/state-holders';
 import { HomeCubitKey, ProfileCubitKey } from '@/application/app-state-holders';
+import { useStateHolderOf } from '@/application/state-holders';
 import { isModalOpen, useIsModalOpen } from '@/common/helpers/modal-flag';
 import { useCubit } from '@/common/helpers/use-cubit';
 import { TabletDrawerPage } from '@/shared/presentation/widgets/drawer/tablet-drawer-page';

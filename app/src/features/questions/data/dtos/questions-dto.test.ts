@@ -1,8 +1,8 @@
 import { ArgumentError, DecodingError } from '@/shared/data/dtos/json-decoding';
+import { QuestionDTO } from '@/shared/data/dtos/question-dto';
+import { Question } from '@/shared/domain/question';
 import { equals } from '@/shared/domain/records';
 import { NavigationDirection } from '../../domain/navigation-direction';
-import { Question } from '../../domain/question';
-import { QuestionDTO } from './question-dto';
 import { QuestionsDTO } from './questions-dto';
 
 const widget = {

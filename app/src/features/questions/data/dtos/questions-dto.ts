@@ -1,9 +1,9 @@
 import * as z from 'zod/mini';
 import { decode, withDefault } from '@/shared/data/dtos/json-decoding';
+import { QuestionDTO, QuestionSchema } from '@/shared/data/dtos/question-dto';
+import { readOnlyList } from '@/shared/domain/read-only-list';
 import { record } from '@/shared/domain/records';
 import { Questions } from '../../domain/questions';
-import { readOnlyList } from '../../domain/read-only-list';
-import { QuestionDTO, QuestionSchema } from './question-dto';
 
 export const QuestionsSchema = z.object({
   _id: withDefault(z.string(), ''),

@@ -1,9 +1,9 @@
-import { backendClient } from '@test/backend-client';
-import { emulatorAuth, uniqueEmail } from '@test/emulator-auth';
 import { createUserWithEmailAndPassword } from 'firebase/auth';
 import { fractional } from '@/shared/data/dtos/wire-json';
 import { Activity, TimePayload } from '@/shared/domain/activity';
-import { Question } from '../../domain/question';
+import { Question } from '@/shared/domain/question';
+import { backendClient } from '@test/backend-client';
+import { emulatorAuth, uniqueEmail } from '@test/emulator-auth';
 import { QuestionsApi } from '../sources/api/questions-api';
 import { QuestionsRepository } from './questions-repository';
 

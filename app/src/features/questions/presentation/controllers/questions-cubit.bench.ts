@@ -1,9 +1,9 @@
 // Replays a long slider drag through the state holder and prints the time per
 // change. Run: cd app && npx jest --testMatch '**/*.bench.ts' questions-cubit
-import { testUser } from '@test/test-user';
 import type { AppRouter } from '@/injections/router';
 import type { AppAnalyticsService } from '@/shared/application/app-analytics-service';
 import { Result } from '@/shared/domain/result';
+import { testUser } from '@test/test-user';
 import { QuestionsCubit } from './questions-cubit';
 
 const CHANGES = 10_000;

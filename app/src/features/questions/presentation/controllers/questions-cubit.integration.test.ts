@@ -1,7 +1,3 @@
-import { backendClient } from '@test/backend-client';
-import { emulatorAuth, uniqueEmail } from '@test/emulator-auth';
-import { memoryPreferences } from '@test/memory-preferences';
-import { testUser } from '@test/test-user';
 import { createUserWithEmailAndPassword } from 'firebase/auth';
 import { DefaultLocalStorage } from '@/common/repository/local-storage-repository';
 import type { VynLoggerService } from '@/common/services/vyn-logger-service';
@@ -12,12 +8,16 @@ import type { AppAnalyticsService } from '@/shared/application/app-analytics-ser
 import { fractional } from '@/shared/data/dtos/wire-json';
 import { Activity, TimePayload } from '@/shared/domain/activity';
 import { analyticsEventName } from '@/shared/domain/analytics-event';
+import { Question } from '@/shared/domain/question';
 import { Result } from '@/shared/domain/result';
 import { VynUserBO } from '@/shared/domain/vyn-user-bo';
 import { NotificationWidget } from '@/shared/presentation/widgets/notification-widget';
+import { backendClient } from '@test/backend-client';
+import { emulatorAuth, uniqueEmail } from '@test/emulator-auth';
+import { memoryPreferences } from '@test/memory-preferences';
+import { testUser } from '@test/test-user';
 import { QuestionsRepository } from '../../data/repository/questions-repository';
 import { QuestionsApi } from '../../data/sources/api/questions-api';
-import { Question } from '../../domain/question';
 import { Questions } from '../../domain/questions';
 import { QuestionsCubit, SLEEP_TIME_WARNING } from './questions-cubit';
 import type { QuestionsState } from './questions-state';

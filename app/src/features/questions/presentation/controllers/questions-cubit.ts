@@ -8,13 +8,13 @@ import type { AppAnalyticsService } from '@/shared/application/app-analytics-ser
 import type { WireNumber } from '@/shared/data/dtos/wire-json';
 import { Activity, TimePayload } from '@/shared/domain/activity';
 import { AnalyticsEvent } from '@/shared/domain/analytics-event';
+import { Question } from '@/shared/domain/question';
 import { copyWith, equals, textOf } from '@/shared/domain/records';
 import { Result } from '@/shared/domain/result';
 import type { VynUserBO } from '@/shared/domain/vyn-user-bo';
 import { NotificationWidget } from '@/shared/presentation/widgets/notification-widget';
 import { deviceTimeZone } from '../../data/device-time-zone';
 import type { QuestionsRepository } from '../../data/repository/questions-repository';
-import { Question } from '../../domain/question';
 import type { Questions } from '../../domain/questions';
 import { QuestionsState, type QuestionsDataState } from './questions-state';
 

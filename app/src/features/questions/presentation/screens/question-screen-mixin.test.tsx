@@ -1,7 +1,7 @@
 import { Children, isValidElement, type ReactElement, type ReactNode } from 'react';
 import type { VynLoggerService } from '@/common/services/vyn-logger-service';
-import { Question } from '../../domain/question';
-import { WidgetData } from '../../domain/widget-data';
+import { Question } from '@/shared/domain/question';
+import { WidgetData } from '@/shared/domain/widget-data';
 import { NOTHING_TO_ANSWER, QuestionScreenMixin } from './question-screen-mixin';
 
 // Each control stands in as a named stub: these tests look at which controls a page gets.

@@ -1,21 +1,21 @@
 import { type ReactNode, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useStateHolderOf } from '@/application/state-holders';
 import { QuestionsCubitKey } from '@/application/app-state-holders';
+import { useStateHolderOf } from '@/application/state-holders';
 import { appTheme } from '@/common/constants/themes';
 import { useCubit } from '@/common/helpers/use-cubit';
 import type { VynLoggerService } from '@/common/services/vyn-logger-service';
+import { Question } from '@/shared/domain/question';
 import { PageLoading } from '@/shared/presentation/widgets/page-loading';
 import { VynText } from '@/shared/presentation/widgets/vyn-text';
-import { Question } from '../../domain/question';
 import type { QuestionsState } from '../controllers/questions-state';
+import { MissingQuestionSetting } from '../widgets/missing-question-setting';
 import { CardItem, QuestionCardWidget } from '../widgets/question-card-widget';
 import { QuestionImageSliderWidget } from '../widgets/question-image-slider-widget';
-import { MissingQuestionSetting } from '../widgets/missing-question-setting';
 import { QuestionInputWidget } from '../widgets/question-input-widget';
 import { QuestionSpiderGraphWidget } from '../widgets/question-spider-graph-widget';
-import { spiderAxes } from '../widgets/spider-axes';
 import { QuestionTimePickerWidget } from '../widgets/question-time-picker-widget';
+import { spiderAxes } from '../widgets/spider-axes';
 
 export const NOTHING_TO_ANSWER = 'Nothing to answer on this page';
 

@@ -1,17 +1,17 @@
 import { Slider } from '@miblanchard/react-native-slider';
 import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
-import { useStateHolderOf } from '@/application/state-holders';
 import { QuestionsCubitKey } from '@/application/app-state-holders';
+import { useStateHolderOf } from '@/application/state-holders';
 import { appTheme, BRAND_BLUE, FontFamily } from '@/common/constants/themes';
 import { useIsPhone } from '@/common/extensions/context-extensions';
 import { VynCachedNetworkImageWidget } from '@/shared/presentation/widgets/vyn-cached-network-image-widget';
 import { VynText } from '@/shared/presentation/widgets/vyn-text';
+import { givenNumber } from './given-answer';
 import {
   GradientRectSliderTrackShape,
   gradientTrackStyles,
 } from './gradient-rect-slider-track-shape';
-import { givenNumber } from './given-answer';
 import { sliderAccessibilityProps } from './slider-accessibility';
 
 type Props = {

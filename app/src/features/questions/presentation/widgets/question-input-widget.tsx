@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
-import { useStateHolderOf } from '@/application/state-holders';
 import { QuestionsCubitKey } from '@/application/app-state-holders';
+import { useStateHolderOf } from '@/application/state-holders';
 import { appTheme, FontFamily, VynBorderRadius } from '@/common/constants/themes';
-import { useCubit } from '@/common/helpers/use-cubit';
 import { useIsPhone } from '@/common/extensions/context-extensions';
+import { useCubit } from '@/common/helpers/use-cubit';
 import { VynCachedNetworkImageWidget } from '@/shared/presentation/widgets/vyn-cached-network-image-widget';
 import { VynText } from '@/shared/presentation/widgets/vyn-text';
 import { givenText } from './given-answer';

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { RadarChart } from '@/shared/presentation/widgets/charts/radar-chart';
-import { useStateHolderOf } from '@/application/state-holders';
 import { QuestionsCubitKey } from '@/application/app-state-holders';
+import { useStateHolderOf } from '@/application/state-holders';
 import { BRAND_BLUE, FontFamily } from '@/common/constants/themes';
 import { useIsPhone } from '@/common/extensions/context-extensions';
 import { Services } from '@/injections/service-keys';
 import { useService } from '@/injections/use-service';
+import { RadarChart } from '@/shared/presentation/widgets/charts/radar-chart';
 import { VynText } from '@/shared/presentation/widgets/vyn-text';
 import { givenNumber } from './given-answer';
 import type { SpiderAxis } from './spider-axes';

@@ -1,4 +1,4 @@
-import type { Question } from '../../domain/question';
+import type { Question } from '@/shared/domain/question';
 import { MissingQuestionSetting } from './missing-question-setting';
 
 export type SpiderAxis = Readonly<{ label: string; tag: string }>;

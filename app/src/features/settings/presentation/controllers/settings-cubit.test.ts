@@ -1,4 +1,3 @@
-import { memoryPreferences } from '@test/memory-preferences';
 import { NotificationManager } from '@/common/helpers/notification-manager';
 import {
   type BrowserNotificationApi,
@@ -12,6 +11,7 @@ import { DefaultLocalStorage } from '@/common/repository/local-storage-repositor
 import type { VynLoggerService } from '@/common/services/vyn-logger-service';
 import { analyticsEventName, type AnalyticsEvent } from '@/shared/domain/analytics-event';
 import { textOf } from '@/shared/domain/records';
+import { memoryPreferences } from '@test/memory-preferences';
 import { SettingsRepository } from '../../data/repository/settings-repository';
 import { SettingsCubit, type SettingsCubitDeps } from './settings-cubit';
 import { SettingsState } from './settings-state';

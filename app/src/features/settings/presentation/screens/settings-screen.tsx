@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
-import { useStateHolderOf } from '@/application/state-holders';
 import { SettingsCubitKey } from '@/application/app-state-holders';
+import { useStateHolderOf } from '@/application/state-holders';
 import { useIsPhone } from '@/common/extensions/context-extensions';
 import { reportUnexpected } from '@/common/helpers/report-unexpected';
 import { developerLog } from '@/common/services/developer-log';
-import { useCurrentUser } from '@/features/home/presentation/hooks/use-current-user';
+import { useCurrentUser } from '@/shared/presentation/hooks/use-current-user';
 import { PhoneViewSettingsWidget } from '../widgets/phone-view-settings-widget';
 import { TabletViewSettingsWidget } from '../widgets/tablet-view-settings-widget';
 

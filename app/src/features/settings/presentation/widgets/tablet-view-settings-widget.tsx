@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { useStateHolderOf } from '@/application/state-holders';
 import { HomeCubitKey } from '@/application/app-state-holders';
+import { useStateHolderOf } from '@/application/state-holders';
 import { displayName } from '@/shared/domain/vyn-user-bo';
 import { TabletDrawerPage } from '@/shared/presentation/widgets/drawer/tablet-drawer-page';
 import { SettingsContent } from './settings-content';

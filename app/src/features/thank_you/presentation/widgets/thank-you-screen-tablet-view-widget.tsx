@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { useCurrentUser } from '@/features/home/presentation/hooks/use-current-user';
 import { Assets } from '@/gen/assets';
 import { displayName } from '@/shared/domain/vyn-user-bo';
+import { useCurrentUser } from '@/shared/presentation/hooks/use-current-user';
 import { TabletDrawerPage } from '@/shared/presentation/widgets/drawer/tablet-drawer-page';
 import type { ThankYouArguments } from '../../domain/thank-you-arguments';
 import { ThankYouDoneButton } from './thank-you-done-button';

@@ -2,8 +2,8 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import type { PageKey } from '@/common/constants/vyn-global-keys';
-import { useVynUser } from '@/features/home/presentation/hooks/use-current-user';
 import type { AssetGenImage } from '@/gen/assets';
+import { useVynUser } from '@/shared/presentation/hooks/use-current-user';
 import { PhoneViewHeaderWidget } from '../headers/phone-view-header-widget';
 import { DrawerPhoneWidget } from './drawer-phone-widget';
 

@@ -1,5 +1,5 @@
-import { RecordingServer } from '@/features/discovery/data/sources/api/recording-server';
 import { DecodingError } from '@/shared/data/dtos/json-decoding';
+import { RecordingServer } from '@test/recording-server';
 import { AggregatedActivitiesDTO } from '../../dtos/aggregated-activities-dto';
 import { TextInsightDTO } from '../../dtos/text-insight-dto';
 import { DashboardApi } from './dashboard-api';

@@ -1,6 +1,7 @@
 import { DecodingError } from '@/shared/data/dtos/json-decoding';
+import { AiInsightsBO } from '@/shared/domain/ai-insights-bo';
 import { textOf } from '@/shared/domain/records';
-import { AiInsightsBO } from '../../../domain/ai-insights-bo';
+import { RecordingServer } from '@test/recording-server';
 import { DiscoveryAnswerBO } from '../../../domain/discovery-answer-bo';
 import { UtcTimestamp } from '../../../domain/utc-timestamp';
 import { AiInsightsDTO } from '../../dtos/ai-insights-dto';
@@ -9,7 +10,6 @@ import { DiscoveryAnswerDTO } from '../../dtos/discovery-answer-dto';
 import { DiscoveryDTO } from '../../dtos/discovery-dto';
 import { DiscoveriesRepository } from '../../repository/discoveries-repository';
 import { DiscoveryApi } from './discovery-api';
-import { RecordingServer } from './recording-server';
 
 let server: RecordingServer;
 let repository: DiscoveriesRepository;

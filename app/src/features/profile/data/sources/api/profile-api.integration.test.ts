@@ -1,9 +1,9 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { emulatorAuth, uniqueEmail } from '@test/emulator-auth';
 import { createUserWithEmailAndPassword } from 'firebase/auth';
 import { NetworkManager } from '@/common/helpers/network-manager';
 import { HomeApi } from '@/features/home/data/sources/api/home-api';
+import { emulatorAuth, uniqueEmail } from '@test/emulator-auth';
 import { ProfileRepository } from '../../repository/profile-repository';
 import { ProfileApi } from './profile-api';
 

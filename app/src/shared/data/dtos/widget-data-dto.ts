@@ -1,7 +1,7 @@
 import * as z from 'zod/mini';
 import { decode, withDefault } from '@/shared/data/dtos/json-decoding';
 import { record } from '@/shared/domain/records';
-import { WidgetData, widgetDataFields, type WidgetDataFields } from '../../domain/widget-data';
+import { WidgetData, widgetDataFields, type WidgetDataFields } from '@/shared/domain/widget-data';
 
 /** A key whose missing or null value decodes to none; any other value must have the type. */
 export const optional = <T extends z.ZodMiniType>(schema: T) =>

@@ -1,4 +1,4 @@
-import { readOnlyList } from '@/features/questions/domain/read-only-list';
+import { readOnlyList } from '@/shared/domain/read-only-list';
 import { record } from '@/shared/domain/records';
 import type { AiInsightBO } from './ai-insight-bo';
 

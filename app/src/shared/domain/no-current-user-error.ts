@@ -1,4 +1,3 @@
-import type { HomeRepository } from '@/features/home/data/repository/home-repository';
 import type { VynUserBO } from '@/shared/domain/vyn-user-bo';
 
 /** A request that needs the user was made before the users request chose one. */
@@ -9,7 +8,8 @@ export class NoCurrentUserError extends TypeError {
   }
 }
 
-export type CurrentUserSource = Pick<HomeRepository, 'vynUser'>;
+/** Where the current user is kept (the home repository). */
+export type CurrentUserSource = Readonly<{ vynUser: VynUserBO | null }>;
 
 export function requireCurrentUser(source: CurrentUserSource): VynUserBO {
   const user = source.vynUser;

@@ -1,7 +1,7 @@
 import * as z from 'zod/mini';
 import { decode, withDefault } from '@/shared/data/dtos/json-decoding';
+import { Question, questionFields, type QuestionFields } from '@/shared/domain/question';
 import { record } from '@/shared/domain/records';
-import { Question, questionFields, type QuestionFields } from '../../domain/question';
 import { optional, WidgetDataDTO, WidgetDataSchema } from './widget-data-dto';
 
 export const QuestionSchema = z.object({

@@ -20,6 +20,7 @@ declare module 'autocannon' {
       requests: { average: number };
       latency: { p50: number; p99: number; average: number };
       non2xx: number;
+      statusCodeStats: Record<string, { count: number }>;
       errors: number;
       timeouts: number;
     };

@@ -1,13 +1,16 @@
-// The service under load: seeds a large database, then measures the aggregate
-// endpoint for each interval, an answer upload and a bare route with autocannon.
-// Prints figures only; it passes or fails nothing.
-import { spawn } from 'node:child_process';
+// The service under load: seeds a large database, then measures with autocannon the
+// health route and an answer upload, each against the least the same work costs (bare
+// Fastify, and bare Fastify with a raw better-sqlite3 transaction), interleaved, and the
+// aggregate endpoint for each interval. Prints figures and records the budget rows;
+// it passes or fails nothing.
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
+import { recordRows } from '../../e2e/bench/budgets.mjs';
 import { signUpOnEmulator, startAuthEmulator } from '../scripts/local-stack/auth-emulator.mjs';
 import { freePort, waitForHttp } from '../scripts/local-stack/ports.mjs';
 import { migrate, openDatabase, type Db } from '../src/db/database.ts';
@@ -20,6 +23,8 @@ const MAIN_USER = Number(process.env.BENCH_MAIN_USER ?? 100_000);
 const PER_OTHER_USER = 1_000;
 const DURATION = Number(process.env.BENCH_SECONDS ?? 10);
 const WARMUP = 3;
+/** Reference and ours take turns this many times; the budgets use the median ratio. */
+const ROUNDS = Math.max(3, Number(process.env.BENCH_ROUNDS ?? 3));
 const CONNECTIONS = 50;
 const ZONE = 'Europe/Berlin';
 
@@ -90,7 +95,14 @@ async function insertUser(db: Db, accountUid: string, userId: string, activities
   await rebuildScoreSums(db, userId, questionnaire);
 }
 
-type Measure = { name: string; rps: number; p50: number; p99: number; errors: number };
+type Measure = {
+  name: string;
+  rps: number;
+  p50: number;
+  p99: number;
+  errors: number;
+  statuses: string;
+};
 
 async function measure(
   name: string,
@@ -98,20 +110,56 @@ async function measure(
   seconds = DURATION,
 ): Promise<Measure> {
   const result = await autocannon({ connections: CONNECTIONS, ...options, duration: seconds });
+  const statuses = Object.entries(result.statusCodeStats ?? {})
+    .filter(([code]) => !code.startsWith('2'))
+    .map(([code, { count }]) => `${code}: ${count}`)
+    .join(', ');
   return {
     name,
     rps: result.requests.average,
     p50: result.latency.p50,
     p99: result.latency.p99,
     errors: result.non2xx + result.errors + result.timeouts,
+    statuses,
   };
 }
 
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1
+    ? (sorted[mid] ?? NaN)
+    : ((sorted[mid - 1] ?? NaN) + (sorted[mid] ?? NaN)) / 2;
+}
+
+const uptime = () => {
+  try {
+    return execFileSync('uptime', { encoding: 'utf8' }).trim();
+  } catch {
+    return `load average ${os
+      .loadavg()
+      .map((load) => load.toFixed(2))
+      .join(', ')}`;
+  }
+};
+
+type Pair = { name: string; rounds: { reference: Measure; ours: Measure }[] };
+
 async function main() {
+  const before = uptime();
+  console.log(`uptime before: ${before}`);
   const work = mkdtempSync(path.join(os.tmpdir(), 'vynoria-bench-'));
   const dataDir = path.join(work, 'data');
+  const referenceDb = path.join(work, 'reference.sqlite');
   const emulator = await startAuthEmulator({ workDir: path.join(work, 'auth') });
-  let server: ReturnType<typeof spawn> | undefined;
+  const servers = new Set<ChildProcess>();
+  const stopServer = async (child: ChildProcess) => {
+    servers.delete(child);
+    if (child.exitCode !== null || child.signalCode !== null) return;
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    child.kill('SIGTERM');
+    await exited;
+  };
   try {
     const account = await signUpOnEmulator(emulator.host, `bench-${randomUUID()}@example.org`);
     const nowMs = Date.now();
@@ -129,12 +177,15 @@ async function main() {
       await insertUser(db, `other-${n}`, randomUUID(), answersFor(PER_OTHER_USER, n + 2, nowMs));
     }
     await db.close();
+    // The reference stores into the same table, as large, but in a file of its own.
+    copyFileSync(path.join(dataDir, 'vynoria.sqlite'), referenceDb);
     console.log(
       `Seeded ${MAIN_USER + others * PER_OTHER_USER} activities (${MAIN_USER} for the measured user, ` +
         `${others} other users) in ${((Date.now() - started) / 1000).toFixed(1)} s`,
     );
 
-    const start = async (extraEnv: Record<string, string>) => {
+    // Ours and the references start alike: a child process of Node with tsx, on loopback.
+    const spawnServer = async (script: string, env: Record<string, string>, health: string) => {
       const port = await freePort();
       const profile = process.env.BENCH_PROFILE;
       const child = spawn(
@@ -143,43 +194,43 @@ async function main() {
           ...(profile ? ['--cpu-prof', `--cpu-prof-dir=${profile}`] : []),
           '--import',
           'tsx',
-          'src/server.ts',
+          script,
         ],
         {
           cwd: backendDir,
-          env: {
-            ...process.env,
-            PORT: String(port),
-            DATA_DIR: dataDir,
-            FIREBASE_AUTH_EMULATOR_HOST: emulator.host,
-            LOG_LEVEL: 'warn',
-            RATE_LIMIT_MAX: '100000000',
-            ...extraEnv,
-          },
+          env: { ...process.env, PORT: String(port), ...env },
           stdio: ['ignore', 'inherit', 'inherit'],
         },
       );
-      server = child;
+      servers.add(child);
       const url = `http://127.0.0.1:${port}`;
-      await waitForHttp(`${url}/api/health`, { what: 'The backend' });
-      return url;
+      await waitForHttp(`${url}${health}`, { what: script });
+      return { url, child };
     };
-    const stop = async () => {
-      if (server === undefined || server.exitCode !== null) return;
-      const exited = new Promise((resolve) => server?.once('exit', resolve));
-      server.kill('SIGTERM');
-      await exited;
-    };
-    let base = await start({});
+    const startOurs = (extraEnv: Record<string, string>) =>
+      spawnServer(
+        'src/server.ts',
+        {
+          DATA_DIR: dataDir,
+          FIREBASE_AUTH_EMULATOR_HOST: emulator.host,
+          LOG_LEVEL: 'warn',
+          RATE_LIMIT_MAX: '100000000',
+          ...extraEnv,
+        },
+        '/api/health',
+      );
+    let ours = await startOurs({});
+    let base = ours.url;
     const headers = {
       authorization: `Bearer ${account.idToken}`,
       'content-type': 'application/json',
     };
 
+    // Every answer of the run gets its own time, so ours and the reference store the same rows.
+    const origin = Date.now() - 3_600_000;
     let counter = 0;
-    const batch = () => {
-      const origin = Date.now() - 3_600_000;
-      return JSON.stringify(
+    const batch = () =>
+      JSON.stringify(
         Array.from({ length: 20 }, (_, i) => {
           counter += 1;
           const tag = scored[i % scored.length] ?? 'movement';
@@ -196,7 +247,60 @@ async function main() {
             : { tag, user_id: mainUser, utc_ts, payload: 5, runtimeType: 'intActivity' };
         }),
       );
+    const dumpAt = (url: string): autocannon.Options => ({
+      url: `${url}/api/v2/activity/dump?user_id=${mainUser}`,
+      method: 'POST',
+      headers,
+      requests: [{ setupRequest: (request) => ({ ...request, body: batch() }) }],
+    });
+
+    const only = process.env.BENCH_ONLY?.split(',');
+    const wanted = (part: string) => only === undefined || only.includes(part);
+    const results: Measure[] = [];
+    const pairs: Pair[] = [];
+    /** Reference, ours, reference, ours...: both see the same machine, turn about. */
+    const interleave = async (
+      name: string,
+      reference: autocannon.Options,
+      oursOptions: autocannon.Options,
+    ) => {
+      await measure(name, reference, WARMUP);
+      await measure(name, oursOptions, WARMUP);
+      const pair: Pair = { name, rounds: [] };
+      for (let round = 0; round < ROUNDS; round++) {
+        const ref = await measure(`${name}, reference`, reference);
+        const our = await measure(name, oursOptions);
+        pair.rounds.push({ reference: ref, ours: our });
+        results.push(ref, our);
+      }
+      pairs.push(pair);
+      return pair;
     };
+
+    let health: Pair | undefined;
+    let dump: Pair | undefined;
+    if (wanted('health')) {
+      const reference = await spawnServer(
+        'bench/reference-server.ts',
+        { REFERENCE: 'health' },
+        '/api/health',
+      );
+      health = await interleave(
+        'GET /api/health',
+        { url: `${reference.url}/api/health` },
+        { url: `${base}/api/health` },
+      );
+      await stopServer(reference.child);
+    }
+    if (wanted('dump')) {
+      const reference = await spawnServer(
+        'bench/reference-server.ts',
+        { REFERENCE: 'dump', REFERENCE_DB: referenceDb },
+        '/api/none',
+      );
+      dump = await interleave('dump, 20 activities', dumpAt(reference.url), dumpAt(base));
+      await stopServer(reference.child);
+    }
 
     const aggregateOn = (interval: string, label = ''): [string, autocannon.Options] => [
       `aggregate interval=${interval}${label}`,
@@ -205,48 +309,33 @@ async function main() {
         headers,
       },
     ];
-    const targets: [string, autocannon.Options][] = [
-      ['bare route (GET /api/health)', { url: `${base}/api/health` }],
-      ...['day', 'week', 'month', 'year'].map((interval) => aggregateOn(interval)),
-      [
-        'dump, 20 activities',
-        {
-          url: `${base}/api/v2/activity/dump?user_id=${mainUser}`,
-          method: 'POST',
-          headers,
-          requests: [{ setupRequest: (request) => ({ ...request, body: batch() }) }],
-        },
-      ],
-    ];
-
-    const only = process.env.BENCH_ONLY?.split(',');
-    const chosen = only === undefined ? targets : only.map((i) => targets[Number(i)]!);
-    const results: Measure[] = [];
     const run = async (list: [string, autocannon.Options][]) => {
       for (const [name, options] of list) {
         await measure(name, options, WARMUP);
         results.push(await measure(name, options));
       }
     };
-    await run(chosen);
-    if (only === undefined) {
+    if (wanted('aggregate')) {
+      await run(['day', 'week', 'month', 'year'].map((interval) => aggregateOn(interval)));
       // The same reads with the reply cache off: what a read right after a write costs.
-      await stop();
-      base = await start({ DASHBOARD_CACHE_ENTRIES: '0' });
+      await stopServer(ours.child);
+      ours = await startOurs({ DASHBOARD_CACHE_ENTRIES: '0' });
+      base = ours.url;
       await run(['week', 'year'].map((interval) => aggregateOn(interval, ', no cache')));
     }
     let flood:
       { quiet: Measure; flooded: Measure; flips: number; refused: Map<number, number> } | undefined;
-    if (only === undefined) {
+    if (wanted('flood')) {
       // Another user's reads while one user flips between two zones as fast as
       // it can, with no per-user limit: each flip re-buckets its whole history.
-      await stop();
+      await stopServer(ours.child);
       // Shedding off too: the figure is about how long the changes hold the database.
-      base = await start({
+      ours = await startOurs({
         TIMEZONE_CHANGE_INTERVAL_MS: '0',
         SHED_EVENT_LOOP_DELAY_MS: '0',
         SHED_DB_WAIT_MS: '0',
       });
+      base = ours.url;
       const read = {
         url: `${base}/api/v1/activity/aggregate?user_id=${bystander}&interval=week`,
         headers,
@@ -274,24 +363,32 @@ async function main() {
       await Promise.all(flippers);
       flood = { quiet, flooded, flips, refused };
     }
-    const bare = results[0]?.rps ?? 1;
+
     console.log(
       `\n${CONNECTIONS} connections, ${DURATION} s each after a ${WARMUP} s warm-up, SQLite, Node ${process.version}\n`,
     );
-    const columns = ['route', 'req/s', 'p50 ms', 'p99 ms', 'vs bare', 'errors'];
     const line = (cells: string[]) =>
-      console.log(cells.map((cell, i) => (i === 0 ? cell.padEnd(36) : cell.padStart(9))).join(''));
-    line(columns);
+      console.log(cells.map((cell, i) => (i === 0 ? cell.padEnd(40) : cell.padStart(9))).join(''));
+    line(['route', 'req/s', 'p50 ms', 'p99 ms', 'errors']);
     for (const r of results) {
-      line([
-        r.name,
-        r.rps.toFixed(0),
-        String(r.p50),
-        String(r.p99),
-        (r.rps / bare).toFixed(2),
-        String(r.errors),
-      ]);
+      line([r.name, r.rps.toFixed(0), String(r.p50), String(r.p99), String(r.errors)]);
+      if (r.statuses !== '') console.log(`    not 2xx: ${r.statuses}`);
     }
+
+    const spread = (values: number[]) =>
+      `${median(values).toFixed(2)}x (${Math.min(...values).toFixed(2)}-${Math.max(...values).toFixed(2)})`;
+    const rpsRatios = (pair: Pair) => pair.rounds.map((r) => r.ours.rps / r.reference.rps);
+    console.log(`\nOurs against the reference, ${ROUNDS} rounds each (median, spread):`);
+    for (const pair of pairs) {
+      const refRps = median(pair.rounds.map((r) => r.reference.rps));
+      const ourRps = median(pair.rounds.map((r) => r.ours.rps));
+      console.log(
+        `  ${pair.name}: ${ourRps.toFixed(0)} req/s against ${refRps.toFixed(0)} req/s, ${spread(rpsRatios(pair))}`,
+      );
+    }
+    const tailOf = (pair: Pair) => pair.rounds.map((r) => r.ours.p99 / Math.max(r.ours.p50, 1));
+    if (dump !== undefined) console.log(`  dump p99 / p50: ${spread(tailOf(dump))}`);
+
     if (flood !== undefined) {
       const { quiet, flooded, flips, refused } = flood;
       console.log(
@@ -302,12 +399,45 @@ async function main() {
           (refused.size > 0 ? `; refused: ${JSON.stringify(Object.fromEntries(refused))}` : ''),
       );
     }
-  } finally {
-    if (server !== undefined && server.exitCode === null) {
-      const exited = new Promise((resolve) => server?.once('exit', resolve));
-      server.kill('SIGTERM');
-      await exited;
+
+    const after = uptime();
+    console.log(`\nuptime after: ${after}`);
+    if (only === undefined) {
+      const errorsOf = (pair: Pair) => pair.rounds.reduce((n, r) => n + r.ours.errors, 0);
+      const rows = [];
+      const notes = [`backend: uptime before ${before}; after ${after}`];
+      if (health !== undefined) {
+        rows.push({
+          figure: 'Backend GET /api/health, req/s',
+          reference: 'a bare Fastify route',
+          ratios: rpsRatios(health),
+          goal: { min: 0.6 },
+        });
+      }
+      if (dump !== undefined) {
+        rows.push(
+          {
+            figure: 'Backend dump of 20 activities, req/s',
+            reference: 'bare Fastify + a raw better-sqlite3 20-row transaction',
+            ratios: rpsRatios(dump),
+            goal: { min: 0.7 },
+          },
+          {
+            figure: 'Backend dump of 20 activities, p99',
+            reference: 'its p50',
+            ratios: tailOf(dump),
+            goal: { max: 3 },
+          },
+        );
+      }
+      for (const pair of pairs) {
+        const errors = errorsOf(pair);
+        if (errors > 0) notes.push(`backend: ${pair.name} had ${errors} replies that were not 2xx`);
+      }
+      recordRows('backend', rows, notes);
     }
+  } finally {
+    await Promise.all([...servers].map(stopServer));
     await emulator.stop();
     rmSync(work, { recursive: true, force: true });
   }

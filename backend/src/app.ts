@@ -1,5 +1,4 @@
 import fastifyCors from '@fastify/cors';
-import fastifyHelmet from '@fastify/helmet';
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifySwagger from '@fastify/swagger';
 import Fastify, {
@@ -29,12 +28,16 @@ import { InsightJobs } from './insights/insight-jobs.ts';
 import { PatternInsightsGenerator } from './insights/pattern-generator.ts';
 import { registerStrictJsonParser } from './json-body.ts';
 import { registerLoadShedding } from './load-shedding.ts';
+import { RetentionJob } from './retention/retention-job.ts';
 import { dashboardRoutes } from './routes/dashboard.ts';
+import { dataRightsRoutes } from './routes/data-rights.ts';
 import { discoveryRoutes } from './routes/discovery.ts';
 import { healthRoutes, LIVENESS_PATH, READINESS_PATH } from './routes/health.ts';
+import { progressRoutes } from './routes/progress.ts';
 import { publicRoutes } from './routes/public.ts';
 import { PICTURES_PATH, questionRoutes } from './routes/questions.ts';
 import { userRoutes } from './routes/users.ts';
+import { registerSecurityHeaders } from './security-headers.ts';
 
 export type ServerOptions = {
   /** The service's clock; tests pin it to fixed days. */
@@ -123,7 +126,19 @@ export async function buildServer(
     now: () => now().getTime(),
     log: app.log,
   });
-  const verifier = new FirebaseTokenVerifier(config.firebaseProjectId, config.authRecheckMs);
+  const retention = new RetentionJob({
+    db,
+    retentionDays: config.disabledRetentionDays,
+    intervalMs: config.retentionIntervalMs,
+    now: () => now().getTime(),
+    log: app.log,
+  });
+  const verifier = new FirebaseTokenVerifier(
+    config.firebaseProjectId,
+    config.authRecheckMs,
+    Date.now,
+    { emulator: config.authEmulatorHost !== undefined },
+  );
   const refusals = new AddressLimiter(config.rateLimitAnonymousMax, config.rateLimitWindowMs);
   const ctx: AppContext = { config, db, questionnaire, jobs, now };
 
@@ -173,7 +188,7 @@ export async function buildServer(
   );
   registerStrictJsonParser(app);
 
-  await app.register(fastifyHelmet, {
+  await registerSecurityHeaders(app, {
     crossOriginResourcePolicy: { policy: 'same-site' },
   });
   await app.register(fastifyCors, {
@@ -226,14 +241,20 @@ export async function buildServer(
       userRoutes(api, ctx);
       questionRoutes(api, ctx);
       dashboardRoutes(api, ctx);
+      progressRoutes(api, ctx);
       discoveryRoutes(api, ctx);
+      dataRightsRoutes(api, ctx);
     },
     { prefix: '/api' },
   );
 
-  app.addHook('onReady', async () => jobs.start());
+  app.addHook('onReady', async () => {
+    jobs.start();
+    retention.start();
+  });
   app.addHook('onClose', async () => {
     await jobs.stop();
+    await retention.stop();
     await verifier.close();
     await db.close();
   });

@@ -83,10 +83,13 @@ const envSchema = z
     SHED_DB_WAIT_MS: whole(1000, 0, 600_000),
     BODY_LIMIT_BYTES: whole(262_144, 1024, 50_000_000),
     DASHBOARD_CACHE_ENTRIES: whole(5000, 0, 1_000_000),
+    PATTERN_MIN_DAYS: whole(7, 2, 365),
     TIMEZONE_CHANGE_INTERVAL_MS: whole(60_000, 0, 86_400_000),
     SHUTDOWN_TIMEOUT_MS: whole(10_000, 100, 600_000),
     MIGRATE_ON_START: flag,
     INSIGHTS_LEASE_MS: whole(60_000, 300, 3_600_000),
+    DISABLED_RETENTION_DAYS: whole(30, 0, 3650),
+    RETENTION_INTERVAL_MS: whole(3_600_000, 1000, 86_400_000),
     LOG_LEVEL: z
       .enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'])
       .default('info'),
@@ -172,6 +175,8 @@ const configSchema = envSchema.transform((e) => {
     bodyLimitBytes: e.BODY_LIMIT_BYTES,
     /** Cached dashboard replies per instance; 0 computes every reply. */
     dashboardCacheEntries: e.DASHBOARD_CACHE_ENTRIES,
+    /** Days a written pattern needs on each side of its comparison. */
+    patternMinDays: e.PATTERN_MIN_DAYS,
     /** Shortest time between two time-zone changes of one user that re-bucket the sums. */
     timezoneChangeIntervalMs: e.TIMEZONE_CHANGE_INTERVAL_MS,
     /** How long a stop waits for requests and jobs in flight before it cuts them off. */
@@ -183,6 +188,10 @@ const configSchema = envSchema.transform((e) => {
     migrateOnStart: e.MIGRATE_ON_START ?? !production,
     /** How long an insights job stays its instance's without a renewal. */
     insightsLeaseMs: e.INSIGHTS_LEASE_MS,
+    /** How long a disabled profile's data is kept before it is erased. */
+    disabledRetentionDays: e.DISABLED_RETENTION_DAYS,
+    /** How often an instance looks for disabled profiles past their retention. */
+    retentionIntervalMs: e.RETENTION_INTERVAL_MS,
     logLevel: e.LOG_LEVEL,
   };
 });

@@ -4,6 +4,8 @@ import { HttpError } from './http-errors.ts';
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 const wellFormed = (text: string) => !LONE_SURROGATE.test(text);
+/** Valid UTF-8 holds no surrogates: in JSON text only an escape such as "\ud800" makes one. */
+const SURROGATE_ESCAPE = /\\u[dD][89a-fA-F]/;
 
 /** The path of the first text (value or key) holding a lone surrogate, if any. */
 function illFormedAt(value: unknown, at: string): string | undefined {
@@ -36,7 +38,7 @@ export function registerStrictJsonParser(app: FastifyInstance): void {
     // The default parser answers through the callback; its type also allows a promise it never returns.
     void parseJson(request, text, (error, parsed) => {
       if (error !== null) return done(error, undefined);
-      const at = illFormedAt(parsed, '');
+      const at = SURROGATE_ESCAPE.test(text) ? illFormedAt(parsed, '') : undefined;
       if (at !== undefined) {
         return done(
           new HttpError(422, `body${at === '' ? '' : `.${at}`}: text holds a lone surrogate`),

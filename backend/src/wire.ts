@@ -156,7 +156,14 @@ export const aggregatesSchema = z
   .meta({ id: 'AggregatedActivitiesDTOList' });
 
 export const textInsightsSchema = z
-  .array(z.object({ insight: z.string(), category: z.string() }))
+  .array(
+    z.object({
+      insight: z.string(),
+      category: z.string(),
+      // Only pattern sentences carry it; the others are the weekly summaries.
+      kind: z.literal('pattern').optional(),
+    }),
+  )
   .meta({ id: 'TextInsightDTOList' });
 
 export const discoveryAnswerSchema = z

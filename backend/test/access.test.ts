@@ -29,6 +29,8 @@ const USER_ENDPOINTS: Endpoint[] = [
   },
   { method: 'GET', url: (id) => `/api/v1/activity/aggregate?user_id=${id}&interval=week` },
   { method: 'GET', url: (id) => `/api/v1/activity/text-insight?user_id=${id}` },
+  { method: 'GET', url: (id) => `/api/v1/activity/streak?user_id=${id}` },
+  { method: 'GET', url: (id) => `/api/v1/activity/year?user_id=${id}` },
   { method: 'GET', url: (id) => `/api/v1/question/discovery?user_id=${id}` },
   {
     method: 'POST',
@@ -42,6 +44,13 @@ const USER_ENDPOINTS: Endpoint[] = [
     body: () => ({ username: 'renamed', first_name: 'X', last_name: 'Y', age: 11, role: 'child' }),
   },
   { method: 'POST', url: (id) => `/api/v1/user/profile/disable?user_id=${id}` },
+];
+
+/** Account-wide routes that a `user_id` narrows to that one profile. */
+const NARROWED_ENDPOINTS: Endpoint[] = [
+  { method: 'GET', url: (id) => `/api/v1/account/export?user_id=${id}` },
+  { method: 'GET', url: (id) => `/api/v1/account/export/activities.csv?user_id=${id}` },
+  { method: 'POST', url: (id) => `/api/v1/account/erase?user_id=${id}` },
 ];
 
 const ACCOUNT_ENDPOINTS: Endpoint[] = [
@@ -123,6 +132,26 @@ describe.each(legs())('access on $name', (leg) => {
     },
   );
 
+  it.each(NARROWED_ENDPOINTS.map((e) => [describeEndpoint(e), e] as const))(
+    '%s: foreign, disabled, unknown and malformed ids get the same 404; own user works',
+    async (_name, endpoint) => {
+      const send = (id: string) =>
+        request(service.base, endpoint.method, endpoint.url(encodeURIComponent(id)), {
+          token: alice.token,
+        });
+      const foreign = await send(bobUser);
+      expect(foreign).toMatchObject({ status: 404, body: { detail: expect.any(String) } });
+      for (const id of [randomUUID(), aliceDeleted, "' OR '1'='1", 'x\u0000y']) {
+        expect(await send(id), id).toMatchObject({ status: 404, body: foreign.body });
+      }
+      // Erasing takes the user away: it gets a user of its own.
+      const erases = endpoint.url('').includes('/erase');
+      const own = await send(erases ? await createAliceUser('alice-erased') : aliceUser);
+      expect(own.status, JSON.stringify(own.body)).toBe(200);
+      if (erases) aliceUsers.pop();
+    },
+  );
+
   // A route that reads user_id without resolving it would skip the ownership check.
   it('checks every route that takes a user_id', () => {
     type Operation = { parameters?: { in: string; name: string }[] };
@@ -136,7 +165,9 @@ describe.each(legs())('access on $name', (leg) => {
         )
         .map(([method]) => `${method.toUpperCase()} ${url}`),
     );
-    expect(takingUserId.sort()).toEqual(USER_ENDPOINTS.map(describeEndpoint).sort());
+    expect(takingUserId.sort()).toEqual(
+      [...USER_ENDPOINTS, ...NARROWED_ENDPOINTS].map(describeEndpoint).sort(),
+    );
   });
 
   it("leaves the other account's user untouched and lists only the caller's users", async () => {
@@ -158,7 +189,11 @@ describe.each(legs())('access on $name', (leg) => {
     expect(week.body).toEqual([]);
   });
 
-  it.each([...USER_ENDPOINTS, ...ACCOUNT_ENDPOINTS].map((e) => [describeEndpoint(e), e] as const))(
+  it.each(
+    [...USER_ENDPOINTS, ...NARROWED_ENDPOINTS, ...ACCOUNT_ENDPOINTS].map(
+      (e) => [describeEndpoint(e), e] as const,
+    ),
+  )(
     '%s: refuses missing, malformed, expired, foreign-project and unknown-account tokens with 401',
     async (_name, endpoint) => {
       const seconds = Math.floor(Date.now() / 1000);

@@ -18,6 +18,11 @@ export type DatabaseKind = 'sqlite' | 'postgres';
 export type Db = {
   kind: DatabaseKind;
   kysely: Kysely<Database>;
+  /**
+   * The SQLite file itself, for prepared statements on the hot paths. Run them
+   * through `inSqliteTurn`, so that no Kysely transaction is open meanwhile.
+   */
+  sqlite?: SqliteDatabase.Database;
   close(): Promise<void>;
 };
 
@@ -54,7 +59,38 @@ export function openDatabase(options: { databaseUrl?: string; dataDir: string })
   const kysely = new Kysely<Database>({
     dialect: new SqliteDialect({ database: withStatementCache(file) }),
   });
-  return { kind: 'sqlite', kysely, close: () => kysely.destroy() };
+  return { kind: 'sqlite', kysely, sqlite: file, close: () => kysely.destroy() };
+}
+
+/**
+ * Runs synchronous work on the SQLite file in Kysely's turn on its one
+ * connection: after any Kysely transaction open now has ended, and before the
+ * next one begins.
+ */
+export function inSqliteTurn<T>(
+  db: Db,
+  work: (file: SqliteDatabase.Database) => T,
+): Promise<T> | undefined {
+  const file = db.sqlite;
+  if (file === undefined) return undefined;
+  return db.kysely.connection().execute(async () => work(file));
+}
+
+const prepared = new WeakMap<SqliteDatabase.Database, Map<string, SqliteDatabase.Statement>>();
+
+/** A statement of the SQLite file, prepared once. */
+export function statement(file: SqliteDatabase.Database, source: string): SqliteDatabase.Statement {
+  let statements = prepared.get(file);
+  if (statements === undefined) {
+    statements = new Map();
+    prepared.set(file, statements);
+  }
+  let found = statements.get(source);
+  if (found === undefined) {
+    found = file.prepare(source);
+    statements.set(source, found);
+  }
+  return found;
 }
 
 /**
@@ -206,6 +242,13 @@ function migrations(kind: DatabaseKind): Record<string, Migration> {
         await db.schema.alterTable('users').addColumn('timezone_changed_at', 'bigint').execute();
       },
     },
+    '0004_disabled_at': {
+      async up(db: Kysely<unknown>) {
+        await db.schema.alterTable('users').addColumn('disabled_at', 'bigint').execute();
+        // Profiles disabled before this was recorded: their retention period starts now.
+        await sql`update users set disabled_at = ${Date.now()} where enabled = 0`.execute(db);
+      },
+    },
   };
 }
 
@@ -230,7 +273,20 @@ export async function pendingMigrations(db: Db): Promise<string[]> {
   return all.filter((migration) => migration.executedAt === undefined).map((m) => m.name);
 }
 
-/** Quick liveness check for the health route. */
+/** A trivial query in the queue of every other one: how long it waits is the queue's length. */
 export async function ping(db: Db): Promise<void> {
   await sql`select 1`.execute(db.kysely);
+}
+
+/**
+ * Whether the database answers, for the health route: SQLite at once from its
+ * file (a read of nothing, whatever transaction is open), PostgreSQL from a
+ * pooled connection.
+ */
+export async function databaseAnswers(db: Db): Promise<void> {
+  if (db.sqlite !== undefined) {
+    statement(db.sqlite, 'select 1').get();
+    return;
+  }
+  await ping(db);
 }

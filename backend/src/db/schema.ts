@@ -17,6 +17,8 @@ export type UsersTable = {
   scores_version: Generated<number>;
   /** When a new time zone last re-bucketed the sums (ms); limits how often one user can. */
   timezone_changed_at: number | null;
+  /** When the profile was disabled (ms); its data is erased a retention period later. */
+  disabled_at: number | null;
 };
 
 export type ActivitiesTable = {

@@ -4,6 +4,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { Db } from '../db/database.ts';
 import { addDays, localDay } from '../domain/local-time.ts';
 import { readScores } from '../store/activities.ts';
+import { requestInsights } from '../store/insight-requests.ts';
 import type { UserRow } from '../store/users.ts';
 import type { AiInsightsDto } from '../wire.ts';
 import type { InsightsGenerator } from './generator.ts';
@@ -42,23 +43,7 @@ export class InsightJobs {
 
   /** Marks the user's insights as stale; a running job finishes and runs again. */
   async request(userId: string): Promise<void> {
-    const now = this.options.now();
-    await this.options.db.kysely
-      .insertInto('insight_jobs')
-      .values({ user_id: userId, status: 'pending', requested_seq: 1, run_seq: 0, updated_at: now })
-      .onConflict((oc) =>
-        oc.column('user_id').doUpdateSet((eb) => ({
-          requested_seq: eb('insight_jobs.requested_seq', '+', 1),
-          status: eb
-            .case()
-            .when('insight_jobs.status', '=', 'running')
-            .then('running')
-            .else('pending')
-            .end(),
-          updated_at: now,
-        })),
-      )
-      .execute();
+    await requestInsights(this.options.db.kysely, userId, this.options.now());
   }
 
   async read(user: UserRow): Promise<AiInsightsDto> {

@@ -5,6 +5,7 @@ import { aggregate, windowFor } from '../domain/aggregate.ts';
 import { Invalid } from '../domain/errors.ts';
 import { addDays, localDay } from '../domain/local-time.ts';
 import { textInsights } from '../domain/text-insights.ts';
+import { readPatternInsights } from '../insights/pattern-insights.ts';
 import { ReplyCache } from '../reply-cache.ts';
 import { readScores } from '../store/activities.ts';
 import {
@@ -82,7 +83,8 @@ export function dashboardRoutes(base: FastifyInstance, ctx: AppContext): void {
     async (request, reply) => {
       const user = userOf(request);
       const today = localDay(ctx.now().getTime(), user.timezone);
-      const key = `${user.user_id}|${user.scores_version}|${today}|text`;
+      // Patterns depend on the age (the sleep goal) and the role (the wording) too.
+      const key = `${user.user_id}|${user.scores_version}|${today}|${user.age}|${user.role}|text`;
       const json = await cache.get(key, async () => {
         const rows = await readScores(
           db,
@@ -92,8 +94,12 @@ export function dashboardRoutes(base: FastifyInstance, ctx: AppContext): void {
           today,
           addDays(today, -6),
         );
+        const patterns = await readPatternInsights(db, user, today, ctx.config.patternMinDays);
         return JSON.stringify(
-          textInsightsSchema.parse(textInsights(today, questionnaire.topics, rows)),
+          textInsightsSchema.parse([
+            ...textInsights(today, questionnaire.topics, rows),
+            ...patterns,
+          ]),
         );
       });
       return sendJson(reply, json);

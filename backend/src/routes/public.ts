@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import type { AppContext } from '../context.ts';
-import { ping } from '../db/database.ts';
+import { databaseAnswers } from '../db/database.ts';
 import { errorSchema } from '../wire.ts';
 import { PICTURES_PATH } from './questions.ts';
 
@@ -28,7 +28,7 @@ export async function publicRoutes(base: FastifyInstance, ctx: AppContext): Prom
     },
     async (_request, reply) => {
       try {
-        await ping(ctx.db);
+        await databaseAnswers(ctx.db);
       } catch {
         return reply.code(503).send({ detail: 'The database is not reachable' });
       }

@@ -125,7 +125,6 @@ export function questionRoutes(base: FastifyInstance, ctx: AppContext): void {
         activities.length === 0
           ? 0
           : await storeActivities(db, user.user_id, activities, questionnaire, now);
-      if (stored > 0) await ctx.jobs.request(user.user_id);
       return { received: activities.length, stored };
     },
   );

@@ -104,6 +104,9 @@ export function userRoutes(base: FastifyInstance, ctx: AppContext): void {
         response: { 200: userSchema, ...errorReplies },
       },
     },
-    async (request) => toUserDto(await updateUser(db, userOf(request), { enabled: 0 })),
+    async (request) =>
+      toUserDto(
+        await updateUser(db, userOf(request), { enabled: 0, disabled_at: ctx.now().getTime() }),
+      ),
   );
 }

@@ -1,9 +1,11 @@
-import type { Insertable, Kysely, Transaction, Updateable } from 'kysely';
-import type { Db } from '../db/database.ts';
+import type SqliteDatabase from 'better-sqlite3';
+import { sql, type Insertable, type Kysely, type Transaction, type Updateable } from 'kysely';
+import { inSqliteTurn, statement, type Db } from '../db/database.ts';
 import type { Database, ScoreSumsTable, UsersTable } from '../db/schema.ts';
 import { localDay, monthStart, weekStart } from '../domain/local-time.ts';
 import type { Questionnaire } from '../domain/questionnaire.ts';
 import { recommendedSleepHours, scoreAnswer } from '../domain/scoring.ts';
+import { REQUEST_INSIGHTS_SQLITE } from './insight-requests.ts';
 import type { UserRow } from './users.ts';
 
 /** One validated answer, ready to store. */
@@ -30,7 +32,9 @@ const CHUNK = 500;
  */
 async function lockedUser(db: Db, trx: Transaction<Database>, userId: string): Promise<UserRow> {
   let query = trx.selectFrom('users').selectAll().where('user_id', '=', userId);
-  if (db.kind === 'postgres') query = query.forUpdate();
+  // Not FOR UPDATE: rows that only reference the user (an insights job's) must not wait for it,
+  // or a job and an upload, each holding what the other needs, deadlock.
+  if (db.kind === 'postgres') query = query.forNoKeyUpdate();
   return query.executeTakeFirstOrThrow();
 }
 
@@ -132,9 +136,153 @@ async function bumpScoresVersion(trx: Transaction<Database>, userId: string) {
     .execute();
 }
 
+/** Rows per multi-row statement: one statement per size up to this is prepared. */
+const SQLITE_ROWS = 50;
+const placeholders = (rows: number, columns: number) =>
+  Array.from({ length: rows }, () => `(${Array(columns).fill('?').join(', ')})`).join(', ');
+const sqliteInsert = (rows: number) => `insert into activities
+  (user_id, tag, variant, utc_us, value, from_minute, to_minute, text, received_at)
+values ${placeholders(rows, 9)}
+on conflict (user_id, tag, variant, utc_us) do nothing`;
+const sqliteAddSums = (
+  rows: number,
+) => `insert into score_sums (user_id, grain, bucket, tag, total, count)
+values ${placeholders(rows, 6)}
+on conflict (user_id, grain, bucket, tag) do update set
+  total = score_sums.total + excluded.total,
+  count = score_sums.count + excluded.count`;
+
+function chunks<T>(list: T[]): T[][] {
+  const out: T[][] = [];
+  for (let i = 0; i < list.length; i += SQLITE_ROWS) out.push(list.slice(i, i + SQLITE_ROWS));
+  return out;
+}
+
+const answerKey = (a: Pick<NewActivity, 'tag' | 'variant' | 'utc_us'>) =>
+  `${a.tag}|${a.variant}|${a.utc_us}`;
+
+/** The answers of `rows` that the insert stored: those given ids past the largest before it. */
+function storedOf(
+  file: SqliteDatabase.Database,
+  rows: NewActivity[],
+  changes: number,
+  idBefore: number,
+): NewActivity[] {
+  if (changes === rows.length) return rows;
+  if (changes === 0) return [];
+  const stored = statement(file, 'select tag, variant, utc_us from activities where id > ?').all(
+    idBefore,
+  ) as Pick<NewActivity, 'tag' | 'variant' | 'utc_us'>[];
+  const keys = new Set(stored.map(answerKey));
+  return rows.filter((row) => keys.delete(answerKey(row)));
+}
+
+/**
+ * SQLite: one upload as prepared multi-row statements, run inside the
+ * transaction of its group. An insert that stores every row (or none) says so
+ * in its count; only a partly repeated upload reads back which rows are new
+ * (one writer at a time: the ids past the largest before the insert are its own).
+ */
+function storeInSqlite(
+  file: SqliteDatabase.Database,
+  userId: string,
+  activities: NewActivity[],
+  questionnaire: Questionnaire,
+  receivedAt: number,
+): number {
+  const user = statement(file, 'select * from users where user_id = ?').get(userId) as
+    UserRow | undefined;
+  if (user === undefined) throw new Error(`User ${userId} is gone`);
+  const inserted: NewActivity[] = [];
+  for (const rows of chunks(activities)) {
+    const values = rows.flatMap((a) => [
+      userId,
+      a.tag,
+      a.variant,
+      a.utc_us,
+      a.value,
+      a.from_minute,
+      a.to_minute,
+      a.text,
+      receivedAt,
+    ]);
+    const { id } = statement(file, 'select coalesce(max(id), 0) as id from activities').get() as {
+      id: number;
+    };
+    const { changes } = statement(file, sqliteInsert(rows.length)).run(values);
+    inserted.push(...storedOf(file, rows, changes, id));
+  }
+  if (inserted.length === 0) return 0;
+  for (const sums of chunks(scoreSums(inserted, user, questionnaire))) {
+    statement(file, sqliteAddSums(sums.length)).run(
+      sums.flatMap((sum) => [sum.user_id, sum.grain, sum.bucket, sum.tag, sum.total, sum.count]),
+    );
+  }
+  statement(file, 'update users set scores_version = scores_version + 1 where user_id = ?').run(
+    userId,
+  );
+  statement(file, REQUEST_INSIGHTS_SQLITE).run({ userId, now: receivedAt });
+  return inserted.length;
+}
+
+type Upload = {
+  store: () => number;
+  resolve: (stored: number) => void;
+  reject: (error: unknown) => void;
+};
+const waitingUploads = new WeakMap<SqliteDatabase.Database, Upload[]>();
+
+/**
+ * Uploads that arrive in the same turn of the event loop share one SQLite
+ * transaction, each in a savepoint of its own: one fails alone, and none is
+ * answered before the commit that holds it. The commit is most of an upload's
+ * cost, and under load many come together.
+ */
+function storeTogether(db: Db, file: SqliteDatabase.Database, store: () => number) {
+  return new Promise<number>((resolve, reject) => {
+    let group = waitingUploads.get(file);
+    if (group === undefined) {
+      const uploads: Upload[] = [];
+      group = uploads;
+      waitingUploads.set(file, uploads);
+      setImmediate(() => {
+        waitingUploads.delete(file);
+        commitGroup(db, file, uploads);
+      });
+    }
+    group.push({ store, resolve, reject });
+  });
+}
+
+function commitGroup(db: Db, file: SqliteDatabase.Database, uploads: Upload[]): void {
+  const outcomes = inSqliteTurn(db, () =>
+    file.transaction(() =>
+      uploads.map((upload) => {
+        try {
+          return { stored: file.transaction(upload.store)() };
+        } catch (error) {
+          return { error };
+        }
+      }),
+    )(),
+  );
+  outcomes?.then(
+    (results) =>
+      results.forEach((result, i) => {
+        const upload = uploads[i];
+        if (upload === undefined) return;
+        if ('error' in result) upload.reject(result.error);
+        else upload.resolve(result.stored);
+      }),
+    (error: unknown) => uploads.forEach((upload) => upload.reject(error)),
+  );
+}
+
 /**
  * Stores a batch once: an answer already stored (same user, tag, variant and
- * time) is skipped, so retried uploads change nothing. Returns how many were new.
+ * time) is skipped, so retried uploads change nothing. The new answers' score
+ * sums, the scores version and the insights request are written with them, all
+ * or nothing. Returns how many were new.
  */
 export async function storeActivities(
   db: Db,
@@ -143,26 +291,99 @@ export async function storeActivities(
   questionnaire: Questionnaire,
   receivedAt: number,
 ): Promise<number> {
-  return db.kysely.transaction().execute(async (trx) => {
-    const user = await lockedUser(db, trx, userId);
-    const inserted: Scorable[] = [];
-    for (let i = 0; i < activities.length; i += CHUNK) {
-      const rows = activities
-        .slice(i, i + CHUNK)
-        .map((activity) => ({ ...activity, user_id: user.user_id, received_at: receivedAt }));
-      inserted.push(
-        ...(await trx
-          .insertInto('activities')
-          .values(rows)
-          .onConflict((oc) => oc.columns(['user_id', 'tag', 'variant', 'utc_us']).doNothing())
-          .returning(['tag', 'variant', 'utc_us', 'value', 'from_minute', 'to_minute'])
-          .execute()),
-      );
-    }
-    await addScoreSums(trx, inserted, user, questionnaire);
-    if (inserted.length > 0) await bumpScoresVersion(trx, user.user_id);
-    return inserted.length;
+  const file = db.sqlite;
+  if (file !== undefined) {
+    return storeTogether(db, file, () =>
+      storeInSqlite(file, userId, activities, questionnaire, receivedAt),
+    );
+  }
+  return db.kysely
+    .transaction()
+    .execute(async (trx) =>
+      storeInPostgres(
+        trx,
+        await lockedUser(db, trx, userId),
+        activities,
+        questionnaire,
+        receivedAt,
+      ),
+    );
+}
+
+/**
+ * PostgreSQL: the answers, their score sums, the scores version and the
+ * insights request in one statement. The buckets and scores of every answer
+ * are worked out beforehand from the locked user; the statement adds those of
+ * the answers its insert stored.
+ */
+async function storeInPostgres(
+  trx: Transaction<Database>,
+  user: UserRow,
+  activities: NewActivity[],
+  questionnaire: Questionnaire,
+  receivedAt: number,
+): Promise<number> {
+  const seen = new Set<string>();
+  const rows = activities.filter((a) => {
+    const key = `${a.tag}|${a.variant}|${a.utc_us}`;
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
   });
+  const scored: { a: NewActivity; grain: string; bucket: string; score: number }[] = [];
+  for (const a of rows) {
+    const score = scoreOf(a, user.age, questionnaire);
+    if (score === undefined) continue;
+    const day = localDay(Math.floor(a.utc_us / 1000), user.timezone);
+    for (const [grain, bucketOf] of GRAINS) scored.push({ a, grain, bucket: bucketOf(day), score });
+  }
+  const column = <T>(list: T[], pick: (item: T) => unknown) => list.map(pick);
+  const { rows: counted } = await sql<{ stored: number }>`
+    with stored as (
+      insert into activities
+        (user_id, tag, variant, utc_us, value, from_minute, to_minute, text, received_at)
+      select ${user.user_id}, t.tag, t.variant, t.utc_us, t.value, t.from_minute, t.to_minute, t.text, ${receivedAt}
+      from unnest(
+        ${column(rows, (a) => a.tag)}::text[], ${column(rows, (a) => a.variant)}::text[],
+        ${column(rows, (a) => a.utc_us)}::bigint[], ${column(rows, (a) => a.value)}::float8[],
+        ${column(rows, (a) => a.from_minute)}::int[], ${column(rows, (a) => a.to_minute)}::int[],
+        ${column(rows, (a) => a.text)}::text[]
+      ) as t(tag, variant, utc_us, value, from_minute, to_minute, text)
+      on conflict (user_id, tag, variant, utc_us) do nothing
+      returning tag, variant, utc_us
+    ),
+    added as (
+      select s.grain, s.bucket, s.tag, sum(s.score) as total, count(*) as count
+      from stored
+      join unnest(
+        ${column(scored, (s) => s.a.tag)}::text[], ${column(scored, (s) => s.a.variant)}::text[],
+        ${column(scored, (s) => s.a.utc_us)}::bigint[], ${column(scored, (s) => s.grain)}::text[],
+        ${column(scored, (s) => s.bucket)}::text[], ${column(scored, (s) => s.score)}::float8[]
+      ) as s(tag, variant, utc_us, grain, bucket, score) using (tag, variant, utc_us)
+      group by s.grain, s.bucket, s.tag
+    ),
+    sums as (
+      insert into score_sums (user_id, grain, bucket, tag, total, count)
+      select ${user.user_id}, grain, bucket, tag, total, count from added
+      on conflict (user_id, grain, bucket, tag) do update set
+        total = score_sums.total + excluded.total,
+        count = score_sums.count + excluded.count
+    ),
+    version as (
+      update users set scores_version = scores_version + 1
+      where user_id = ${user.user_id} and exists (select 1 from stored)
+    ),
+    -- requestInsights, for the answers stored here.
+    insights as (
+      insert into insight_jobs (user_id, status, requested_seq, run_seq, updated_at)
+      select ${user.user_id}, 'pending', 1, 0, ${receivedAt} where exists (select 1 from stored)
+      on conflict (user_id) do update set
+        requested_seq = insight_jobs.requested_seq + 1,
+        status = case when insight_jobs.status = 'running' then 'running' else 'pending' end,
+        updated_at = excluded.updated_at
+    )
+    select count(*)::int as stored from stored`.execute(trx);
+  return counted[0]?.stored ?? 0;
 }
 
 /**

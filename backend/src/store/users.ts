@@ -1,7 +1,7 @@
 import { createHash, randomUUID } from 'node:crypto';
 import type { Selectable, Transaction } from 'kysely';
 import type { Account } from '../auth/token-verifier.ts';
-import type { Db } from '../db/database.ts';
+import { inSqliteTurn, statement, type Db } from '../db/database.ts';
 import type { Database, UsersTable } from '../db/schema.ts';
 import { Invalid, NotFound } from '../domain/errors.ts';
 import type { UserDto } from '../wire.ts';
@@ -54,13 +54,22 @@ export async function listUsers(db: Db, account: Account): Promise<UserRow[]> {
  */
 export async function findOwnedUser(db: Db, account: Account, userId: string): Promise<UserRow> {
   if (!USER_ID.test(userId)) throw new NotFound(USER_NOT_FOUND);
-  const row = await db.kysely
-    .selectFrom('users')
-    .selectAll()
-    .where('user_id', '=', userId)
-    .where('account_uid', '=', account.uid)
-    .where('enabled', '=', 1)
-    .executeTakeFirst();
+  // Every per-user request asks this: on SQLite as a statement prepared once.
+  const row: UserRow | undefined = await (inSqliteTurn(
+    db,
+    (file) =>
+      statement(
+        file,
+        'select * from users where user_id = ? and account_uid = ? and enabled = 1',
+      ).get(userId, account.uid) as UserRow | undefined,
+  ) ??
+    db.kysely
+      .selectFrom('users')
+      .selectAll()
+      .where('user_id', '=', userId)
+      .where('account_uid', '=', account.uid)
+      .where('enabled', '=', 1)
+      .executeTakeFirst());
   if (row === undefined) throw new NotFound(USER_NOT_FOUND);
   return row;
 }
@@ -154,7 +163,7 @@ export async function createUserOnce(
 export async function updateUser(
   db: Db,
   user: UserRow,
-  changes: Partial<Profile> & { enabled?: number; timezone?: string },
+  changes: Partial<Profile> & { enabled?: number; timezone?: string; disabled_at?: number },
 ): Promise<UserRow> {
   return db.kysely
     .updateTable('users')

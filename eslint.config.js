@@ -40,6 +40,39 @@ const appBoundaries = [
   },
 ];
 
+// Colour values are written only in the theme files ('transparent' excepted).
+const CSS_COLOUR_NAMES = [
+  'aliceblue antiquewhite aqua aquamarine azure beige bisque black blanchedalmond blue',
+  'blueviolet brown burlywood cadetblue chartreuse chocolate coral cornflowerblue',
+  'cornsilk crimson cyan darkblue darkcyan darkgoldenrod darkgray darkgreen darkgrey',
+  'darkkhaki darkmagenta darkolivegreen darkorange darkorchid darkred darksalmon',
+  'darkseagreen darkslateblue darkslategray darkslategrey darkturquoise darkviolet',
+  'deeppink deepskyblue dimgray dimgrey dodgerblue firebrick floralwhite forestgreen',
+  'fuchsia gainsboro ghostwhite gold goldenrod gray green greenyellow grey honeydew',
+  'hotpink indianred indigo ivory khaki lavender lavenderblush lawngreen lemonchiffon',
+  'lightblue lightcoral lightcyan lightgoldenrodyellow lightgray lightgreen lightgrey',
+  'lightpink lightsalmon lightseagreen lightskyblue lightslategray lightslategrey',
+  'lightsteelblue lightyellow lime limegreen linen magenta maroon mediumaquamarine',
+  'mediumblue mediumorchid mediumpurple mediumseagreen mediumslateblue',
+  'mediumspringgreen mediumturquoise mediumvioletred midnightblue mintcream mistyrose',
+  'moccasin navajowhite navy oldlace olive olivedrab orange orangered orchid',
+  'palegoldenrod palegreen paleturquoise palevioletred papayawhip peru pink plum',
+  'powderblue purple rebeccapurple red rosybrown royalblue saddlebrown salmon',
+  'sandybrown seagreen seashell sienna silver skyblue slateblue slategray slategrey',
+  'snow springgreen steelblue tan teal thistle tomato turquoise violet wheat white',
+  'whitesmoke yellow yellowgreen',
+]
+  .join(' ')
+  .split(' ');
+const COLOUR_MESSAGE = 'Colours come from the theme: use a token from common/constants/themes.ts.';
+const COLOUR_VALUE = String.raw`#[0-9a-fA-F]{3,8}\b|\b(rgb|hsl)a?\(`;
+const colourLiterals = [
+  `Literal[value=/${COLOUR_VALUE}/]`,
+  `TemplateElement[value.raw=/${COLOUR_VALUE}/]`,
+  // A literal type such as 'red' | 'blue' names a choice, not a colour.
+  `Literal[value=/^(${CSS_COLOUR_NAMES.join('|')})$/i]:not(TSLiteralType > Literal)`,
+].map((selector) => ({ selector, message: COLOUR_MESSAGE }));
+
 const KEBAB = /^[a-z0-9]+(-[a-z0-9]+)*(\.[a-z0-9]+)*$/;
 const ROUTE_FILE = /^[A-Za-z0-9+_[\]().-]+$/;
 
@@ -130,6 +163,15 @@ module.exports = defineConfig([
       'import/resolver': { typescript: { project: path.join(__dirname, 'app/tsconfig.json') } },
     },
     rules: { 'import/no-restricted-paths': ['error', { zones: appBoundaries }] },
+  },
+  {
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: [
+      'app/src/common/constants/themes.ts',
+      'app/src/common/constants/palette.ts',
+      'app/src/**/*.test.{ts,tsx}',
+    ],
+    rules: { 'no-restricted-syntax': ['error', ...colourLiterals] },
   },
   {
     files: ['app/**/*.test.ts', 'app/**/*.test.tsx', 'app/**/*.bench.ts', 'app/test/**'],

@@ -1,4 +1,3 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
 import { Stack, usePathname } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
@@ -10,11 +9,12 @@ import { GestureRoot } from '@/application/gesture-root';
 import { StartupErrorScreen } from '@/application/startup-error-screen';
 import { StateHoldersProvider } from '@/application/state-holders';
 import { FONT_SOURCES, WAIT_FOR_FONTS } from '@/common/constants/font-files';
-import { appTheme } from '@/common/constants/themes';
-import { providerContainer } from '@/common/helpers/provider-container';
+import { appTheme, Palette } from '@/common/constants/themes';
 import { SplashScreen } from '@/features/splash/ui/screens/splash-screen';
+import { startAfterFirstPaint } from '@/injections/after-first-paint';
 import { preloadScreens } from '@/injections/pages';
 import { currentLocation } from '@/injections/router';
+import { useServiceRegistry } from '@/injections/use-service';
 import { BannerHost } from '@/shared/presentation/widgets/banner-host';
 import { AppUpdatePrompt } from '@/shared/presentation/widgets/update/app-update-prompt';
 import { startOnce } from './main';
@@ -60,31 +60,31 @@ function LocationTracker() {
 
 /** Everything every page shares: providers, the page frame, the banners. */
 export function Application() {
+  const registry = useServiceRegistry();
+  useEffect(() => startAfterFirstPaint(registry), [registry]);
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
-        <QueryClientProvider client={providerContainer}>
-          <StateHoldersProvider holders={appStateHolders}>
-            <AppErrorBoundary>
-              <AppUpdatePrompt />
-              <SafeAreaView style={styles.frame}>
-                <Stack
-                  screenOptions={{
-                    headerShown: false,
-                    animation: 'fade',
-                    animationDuration: 300,
-                    gestureEnabled: false,
-                    presentation: 'card',
-                    title: 'Vyn',
-                    contentStyle: { backgroundColor: appTheme.colors.background },
-                  }}
-                />
-              </SafeAreaView>
-              <LocationTracker />
-              <BannerHost />
-            </AppErrorBoundary>
-          </StateHoldersProvider>
-        </QueryClientProvider>
+        <StateHoldersProvider holders={appStateHolders}>
+          <AppErrorBoundary>
+            <AppUpdatePrompt />
+            <SafeAreaView style={styles.frame}>
+              <Stack
+                screenOptions={{
+                  headerShown: false,
+                  animation: 'fade',
+                  animationDuration: 300,
+                  gestureEnabled: false,
+                  presentation: 'card',
+                  title: 'Vyn',
+                  contentStyle: { backgroundColor: appTheme.colors.background },
+                }}
+              />
+            </SafeAreaView>
+            <LocationTracker />
+            <BannerHost />
+          </AppErrorBoundary>
+        </StateHoldersProvider>
       </SafeAreaProvider>
     </GestureRoot>
   );
@@ -92,5 +92,5 @@ export function Application() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  frame: { flex: 1, backgroundColor: '#000000' },
+  frame: { flex: 1, backgroundColor: Palette.black },
 });

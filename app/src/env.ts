@@ -1,5 +1,3 @@
-import * as z from 'zod/mini';
-
 // Every EXPO_PUBLIC_* setting is inlined at build time, so each is named literally.
 const raw = {
   appEnv: process.env.EXPO_PUBLIC_APP_ENV,
@@ -44,26 +42,60 @@ const LOCAL = {
   firebaseAppId: '1:000000000000:web:0000000000000000',
 } as const;
 
-const text = (fallback: string) => z._default(z.string().check(z.minLength(1)), fallback);
+const DEFAULTS = {
+  appEnv: 'local',
+  ...LOCAL,
+  privacyPolicyUrl: 'https://vynoria.app/privacy',
+  supportEmail: 'support@vynoria.app',
+  emailHint: 'name@example.com',
+} as const;
 
-const EnvSchema = z.object({
-  appEnv: z._default(z.enum(['local', 'production']), 'local'),
-  apiBaseUrl: text(LOCAL.apiBaseUrl),
-  authEmulatorHost: text(LOCAL.authEmulatorHost),
-  firebaseApiKey: text(LOCAL.firebaseApiKey),
-  firebaseAuthDomain: text(LOCAL.firebaseAuthDomain),
-  firebaseProjectId: text(LOCAL.firebaseProjectId),
-  firebaseAppId: text(LOCAL.firebaseAppId),
-  // Google Sign-In on Android returns an ID token only for the project's web client.
-  googleWebClientId: z.optional(z.string()),
-  privacyPolicyUrl: text('https://vynoria.app/privacy'),
-  supportEmail: text('support@vynoria.app'),
-  emailHint: text('name@example.com'),
-  // A backend that takes the connection and never answers must still end each try.
-  requestTimeoutMs: z._default(z.coerce.number().check(z.positive()), 20_000),
-});
+export type Env = {
+  appEnv: 'local' | 'production';
+  apiBaseUrl: string;
+  authEmulatorHost: string;
+  firebaseApiKey: string;
+  firebaseAuthDomain: string;
+  firebaseProjectId: string;
+  firebaseAppId: string;
+  /** Google Sign-In on Android returns an ID token only for the project's web client. */
+  googleWebClientId?: string;
+  privacyPolicyUrl: string;
+  supportEmail: string;
+  emailHint: string;
+  /** A backend that takes the connection and never answers must still end each try. */
+  requestTimeoutMs: number;
+};
 
-export type Env = z.infer<typeof EnvSchema>;
+// Read by hand rather than with a schema library: this runs before the first
+// screen, and the decoding library is only needed once replies arrive.
+function parse(given: RawEnv): { env: Env; invalid: (keyof typeof raw)[] } {
+  const invalid: (keyof typeof raw)[] = [];
+  const appEnv = given.appEnv ?? DEFAULTS.appEnv;
+  if (appEnv !== 'local' && appEnv !== 'production') invalid.push('appEnv');
+  let requestTimeoutMs = 20_000;
+  if (given.requestTimeoutMs !== undefined) {
+    requestTimeoutMs = Number(given.requestTimeoutMs);
+    if (!Number.isFinite(requestTimeoutMs) || requestTimeoutMs <= 0) {
+      invalid.push('requestTimeoutMs');
+    }
+  }
+  const env: Env = {
+    appEnv: appEnv === 'production' ? 'production' : 'local',
+    apiBaseUrl: given.apiBaseUrl ?? DEFAULTS.apiBaseUrl,
+    authEmulatorHost: given.authEmulatorHost ?? DEFAULTS.authEmulatorHost,
+    firebaseApiKey: given.firebaseApiKey ?? DEFAULTS.firebaseApiKey,
+    firebaseAuthDomain: given.firebaseAuthDomain ?? DEFAULTS.firebaseAuthDomain,
+    firebaseProjectId: given.firebaseProjectId ?? DEFAULTS.firebaseProjectId,
+    firebaseAppId: given.firebaseAppId ?? DEFAULTS.firebaseAppId,
+    privacyPolicyUrl: given.privacyPolicyUrl ?? DEFAULTS.privacyPolicyUrl,
+    supportEmail: given.supportEmail ?? DEFAULTS.supportEmail,
+    emailHint: given.emailHint ?? DEFAULTS.emailHint,
+    requestTimeoutMs,
+  };
+  if (given.googleWebClientId !== undefined) env.googleWebClientId = given.googleWebClientId;
+  return { env, invalid };
+}
 
 /** Thrown while the app loads, so a wrongly built app never starts on made-up settings. */
 export class SettingsError extends Error {
@@ -109,20 +141,17 @@ export function readEnv(source: RawEnv): Env {
       .map(([key, value]) => [key, value?.trim()])
       .filter(([, value]) => value !== undefined && value !== ''),
   );
-  const parsed = EnvSchema.safeParse(given);
-  const problems = parsed.success
-    ? []
-    : parsed.error.issues.map((issue) => {
-        const key = issue.path[0] as keyof typeof raw;
-        return `${VARIABLES[key]} ${INVALID[key] ?? 'is not valid'}, not "${given[key]}"`;
-      });
+  const parsed = parse(given);
+  const problems = parsed.invalid.map(
+    (key) => `${VARIABLES[key]} ${INVALID[key] ?? 'is not valid'}, not "${given[key]}"`,
+  );
   const production = given.appEnv === 'production';
   if (production) problems.push(...productionProblems(given));
-  if (!parsed.success || problems.length > 0) {
+  if (problems.length > 0) {
     const mode = production ? 'a production build (EXPO_PUBLIC_APP_ENV=production)' : 'this build';
     throw new SettingsError(`Invalid settings for ${mode}:\n  ${problems.join('\n  ')}`);
   }
-  return parsed.data;
+  return parsed.env;
 }
 
 export const env = readEnv(raw);

@@ -3,6 +3,7 @@ import { lockOrientation, styleSystemBars } from '@/common/helpers/orientation';
 import { preconnect } from '@/common/helpers/preconnect';
 import { retriedOnce } from '@/common/helpers/retried-once';
 import { serviceUrls } from '@/env';
+import { startKeptSession } from '@/features/auth/data/identity-services';
 import { configureInjections } from '@/injections/configure-injections';
 import { type ServiceRegistry, serviceRegistry } from '@/injections/service-registry';
 import { bootstrap } from './bootstrap';
@@ -14,6 +15,8 @@ export async function main(registry: ServiceRegistry = serviceRegistry): Promise
   await lockOrientation(deviceClass).catch(() => undefined);
   styleSystemBars();
   await configureInjections(registry);
+  // Auth starts before the first page renders, so a kept user's first calls need not wait for it.
+  await startKeptSession();
   bootstrap(registry);
 }
 

@@ -1,21 +1,55 @@
 // The first route's JavaScript: the scripts the exported index.html loads before
 // any lazy chunk, gzipped, against a blank app with the same router and identity
-// SDK built the same way; then where its bytes come from, read from the source maps.
-// Prints figures only; it passes or fails nothing.
+// SDK built the same way; whether any of the code loaded later slipped into it; then
+// where its bytes come from, read from the source maps. Prints figures only; it
+// passes or fails nothing.
 import { Buffer } from 'node:buffer';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { met, recordBudget } from './budgets.mjs';
+import { met, recordRows } from './budgets.mjs';
 import { APP_DIR, BLANK_DIR, exportWeb } from './export-web.mjs';
 
 const require = createRequire(import.meta.url);
 const { SourceMapConsumer } = require('source-map');
 
-const RATIO_GOAL = 1.5;
-const STRETCH_KIB = 350;
+const RATIO_GOAL = 1.1;
+const STRETCH_RATIO = 1.0;
+// Loaded when first used or once the first page is idle, never by the first route:
+// none of these may own a byte of the scripts index.html loads.
+const LATER_PACKAGES = [
+  'luxon',
+  'axios',
+  'zod',
+  '@tanstack/query-core',
+  '@tanstack/react-query',
+  'react-native-logs',
+  '@react-native-community/netinfo',
+  'expo-image-picker',
+  'expo-haptics',
+  'expo-notifications',
+  'expo-localization',
+  'react-native-gifted-charts',
+  'gifted-charts-core',
+];
+// Each feature's state holders and screens come with its screen.
+const LATER_FEATURES = ['discovery', 'dashboard', 'profile', 'settings', 'questions'];
+const LATER_APP_CODE = new RegExp(
+  `app/src/features/(${LATER_FEATURES.join('|')})/presentation/(controllers|screens)/`,
+);
+
+/** The project's own source files bundled into `scripts`, from their source maps. */
+function appSources(scripts) {
+  const sources = new Set();
+  for (const { file } of scripts) {
+    for (const source of JSON.parse(readFileSync(`${file}.map`, 'utf8')).sources) {
+      if (LATER_APP_CODE.test(source)) sources.add(source.slice(source.indexOf('app/src/')));
+    }
+  }
+  return [...sources].sort();
+}
 const TOP = Number(process.env.BENCH_TOP_PACKAGES ?? 25);
 const KIB = 1024;
 
@@ -161,10 +195,7 @@ async function main() {
     `  blank: ${kib(blankGzip)} KiB gzipped, ${kib(sum(blank, 'raw'))} KiB raw (${describe(blank)}; expo-router + firebase/auth)`,
   );
   console.log(
-    `  ratio: ${ratio.toFixed(2)}x (goal <= ${RATIO_GOAL}x: ${met(ratio <= RATIO_GOAL)})`,
-  );
-  console.log(
-    `  stretch: ${kib(appGzip)} KiB (goal <= ${STRETCH_KIB} KiB: ${met(appGzip <= STRETCH_KIB * KIB)})`,
+    `  ratio: ${ratio.toFixed(2)}x (goal <= ${RATIO_GOAL}x: ${met(ratio <= RATIO_GOAL)}; stretch <= ${STRETCH_RATIO}x: ${met(ratio <= STRETCH_RATIO)})`,
   );
 
   const lazy = lazyChunks(appOut, app);
@@ -172,12 +203,34 @@ async function main() {
     `  not counted, fetched later by the app: ${lazy.length} lazy chunks, ${kib(sum(lazy, 'gzip'))} KiB gzipped (${describe(lazy)})`,
   );
 
-  recordBudget('bundle', [
-    `first route JS: ${kib(appGzip)} KiB gzipped, ${ratio.toFixed(2)}x the blank app's ${kib(blankGzip)} KiB (goal <= ${RATIO_GOAL}x: ${met(ratio <= RATIO_GOAL)}; stretch <= ${STRETCH_KIB} KiB: ${met(appGzip <= STRETCH_KIB * KIB)})`,
-  ]);
-
   const appOwners = await owners(app);
   const blankOwners = await owners(blank);
+  const early = [
+    ...LATER_PACKAGES.filter((owner) => appOwners.has(owner)).map(
+      (owner) => `${owner} ${kib(appOwners.get(owner).bytes)} KiB raw`,
+    ),
+    ...appSources(app),
+  ];
+  const earlyText = early.length ? `NOT met: ${early.join(', ')}` : 'met';
+  const laterText = `${LATER_PACKAGES.join(', ')}, nor the state holders and screens of ${LATER_FEATURES.join(', ')}`;
+  console.log(`  none of ${laterText}: ${earlyText}`);
+
+  recordRows(
+    'bundle',
+    [
+      {
+        figure: `First route JS, gzipped, ${kib(appGzip)} KiB`,
+        reference: `blank expo-router + Firebase Auth app, ${kib(blankGzip)} KiB`,
+        // A build's size does not move from run to run: one pair is the figure.
+        ratios: [ratio],
+        goal: { max: RATIO_GOAL },
+      },
+    ],
+    [
+      `first route JS: stretch goal <= ${STRETCH_RATIO}x the blank app: ${met(ratio <= STRETCH_RATIO)}`,
+      `first route JS holds none of ${laterText}: ${earlyText}`,
+    ],
+  );
   const ranked = [...appOwners].sort((a, b) => b[1].bytes - a[1].bytes);
   const appRaw = sum(app, 'raw');
   console.log(

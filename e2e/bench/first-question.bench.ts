@@ -3,10 +3,11 @@ import { fileURLToPath } from 'node:url';
 import type { Request } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { signInWithProfile } from '../support/signed-in-user';
-import { met, recordBudget } from './budgets.mjs';
+import { median, recordRows } from './budgets.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const GOAL = 1.5;
+const PAIRS = Math.max(3, Number(process.env.BENCH_PAIRS ?? 5));
+const LATENCY_MS = 100;
+const GOAL = 1.3;
 
 const seed = JSON.parse(
   readFileSync(
@@ -25,8 +26,8 @@ type Call = {
   end: number;
 };
 
-// What a replay from Node needs to be the same request; the rest is the browser's own.
-const KEPT_HEADERS = ['authorization', 'content-type', 'accept', 'x-firebase-gmpid'];
+// What a replay needs to be the same request; the rest is the browser's own.
+const KEPT_HEADERS = ['authorization', 'content-type', 'x-firebase-gmpid', 'x-client-version'];
 
 async function callOf(request: Request): Promise<Call> {
   const headers = await request.allHeaders();
@@ -44,6 +45,30 @@ async function callOf(request: Request): Promise<Call> {
 }
 
 /**
+ * The calls the page cannot do without, one after the other: the identity SDK's look-up of
+ * the kept user, then for each of the two backend requests a freshly refreshed token and
+ * the request itself (the question list needs the user id that the users list gives).
+ */
+function requiredCalls(calls: Call[]): Call[] {
+  const find = (what: string, test: (url: URL) => boolean) => {
+    const call = calls.find((c) => test(new URL(c.url)));
+    if (!call) {
+      throw new Error(
+        `No ${what} among the calls: ${calls.map((c) => `${c.method} ${c.url}`).join(', ')}`,
+      );
+    }
+    return call;
+  };
+  const lookup = find('look-up of the kept user', (url) =>
+    url.pathname.endsWith('accounts:lookup'),
+  );
+  const token = find('token refresh', (url) => url.pathname.endsWith('/token'));
+  const users = find('users list', (url) => url.pathname.endsWith('/v1/user/all'));
+  const questions = find('question list', (url) => url.pathname.endsWith('/v1/question/list'));
+  return [lookup, token, users, token, questions];
+}
+
+/**
  * The calls as the page made them: one that starts before every call of the
  * current wave has finished runs beside them, a later one waits for the wave.
  */
@@ -57,35 +82,12 @@ function waves(calls: Call[]): Call[][] {
   return result;
 }
 
-async function replay(plan: Call[][]): Promise<number> {
-  const started = performance.now();
-  for (const wave of plan) {
-    await Promise.all(
-      wave.map(async (call) => {
-        const reply = await fetch(call.url, {
-          method: call.method,
-          headers: call.headers,
-          body: call.body ?? undefined,
-        });
-        await reply.arrayBuffer();
-        if (!reply.ok) throw new Error(`${call.method} ${call.url} answered ${reply.status}.`);
-      }),
-    );
-  }
-  return performance.now() - started;
-}
-
 const isPicture = (call: Call) => new URL(call.url).pathname.startsWith('/api/pictures/');
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
-
-test('first question: navigation to the painted prompt against its raw requests', async ({
+test('first question painted with added latency, against its required calls one after another', async ({
   page,
 }, testInfo) => {
+  test.setTimeout(300_000);
   // From the document's time origin (the navigation's start) to the frame after the
   // one in which the first prompt is on screen and no longer fully faded out.
   await page.addInitScript((prompt) => {
@@ -110,94 +112,117 @@ test('first question: navigation to the painted prompt against its raw requests'
   const apiOrigins = [process.env.VYN_API_URL!, `http://${process.env.VYN_AUTH_EMULATOR_HOST}`].map(
     (url) => new URL(url).origin,
   );
-  const open = async () => {
-    await page.goto('/question');
-    await page.waitForFunction(
-      () => (window as unknown as { __firstQuestionMs?: number }).__firstQuestionMs !== undefined,
-    );
-    return page.evaluate(
-      () => (window as unknown as { __firstQuestionMs: number }).__firstQuestionMs,
-    );
-  };
 
-  /**
-   * One navigation and the calls it made: those sent before the prompt was painted
-   * are what the page needed. Calls of the page before it that end during the
-   * navigation are not its own.
-   */
+  /** One navigation to the painted prompt, and the calls it sent before that frame. */
   const visit = async () => {
     const recorded: Promise<Call>[] = [];
     const record = (request: Request) => {
       if (apiOrigins.includes(new URL(request.url()).origin)) recorded.push(callOf(request));
     };
     page.on('requestfinished', record);
-    const painted = await open();
+    await page.goto('/question');
+    await page.waitForFunction(
+      () => (window as unknown as { __firstQuestionMs?: number }).__firstQuestionMs !== undefined,
+      undefined,
+      { timeout: 30_000 },
+    );
+    const painted = await page.evaluate(
+      () => (window as unknown as { __firstQuestionMs: number }).__firstQuestionMs,
+    );
     await page.waitForLoadState('networkidle');
     page.off('requestfinished', record);
     const navigatedAt = await page.evaluate(() => performance.timeOrigin);
     const all = (await Promise.all(recorded)).filter((call) => call.start >= navigatedAt);
-    // The cards' pictures follow the question list and are not needed for its prompt;
-    // whether they start before the prompt's frame varies from run to run.
+    // The cards' pictures follow the question list and are not needed for its prompt.
     const needed = all.filter((call) => call.start < navigatedAt + painted && !isPicture(call));
-    expect(needed.length, 'the question page calls the backend').toBeGreaterThan(0);
-    const later = all.filter((call) => !needed.includes(call));
-    return { painted, plan: waves(needed), later };
+    const sent = Math.min(...needed.map((c) => c.start)) - navigatedAt;
+    const answered = Math.max(...needed.map((c) => c.end)) - navigatedAt;
+    return { painted, needed, sent, answered };
   };
 
-  // Once to fill the cache and warm the connections, then the measured runs, each
-  // replayed from Node with the calls it made, as it made them.
-  await replay((await visit()).plan);
-  const runs: Awaited<ReturnType<typeof visit>>[] = [];
-  const pageMs: number[] = [];
-  // Where the page's time goes: its deferred entry scripts run before DOMContentLoaded
-  // ends; route chunks and split-out libraries are fetched after.
-  const phases: { scripts: number; chunks: number; firstCall: number; lastCallEnd: number }[] = [];
-  const rawMs: number[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    const visited = await visit();
-    runs.push(visited);
-    pageMs.push(visited.painted);
-    phases.push(
-      await page.evaluate((origins) => {
-        const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
-        const calls = (
-          performance.getEntriesByType('resource') as PerformanceResourceTiming[]
-        ).filter((entry) => origins.includes(new URL(entry.name).origin));
-        const chunks = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-          .filter((entry) => entry.name.startsWith(location.origin) && entry.name.endsWith('.js'))
-          .map((entry) => entry.responseEnd);
-        return {
-          scripts: nav.domContentLoadedEventEnd,
-          chunks: Math.max(...chunks),
-          firstCall: Math.min(...calls.map((entry) => entry.startTime)),
-          lastCallEnd: Math.max(...calls.map((entry) => entry.responseEnd)),
-        };
-      }, apiOrigins),
-    );
-    rawMs.push(await replay(visited.plan));
-  }
+  /** The required calls sent one after another from the open page, at the same latency. */
+  const reference = (calls: Call[]) =>
+    page.evaluate(async (plan) => {
+      const started = performance.now();
+      for (const call of plan) {
+        const reply = await fetch(call.url, {
+          method: call.method,
+          headers: call.headers,
+          body: call.body ?? undefined,
+          cache: 'no-store',
+        });
+        await reply.arrayBuffer();
+        if (!reply.ok) throw new Error(`${call.method} ${call.url} answered ${reply.status}.`);
+      }
+      return performance.now() - started;
+    }, calls);
 
-  const ratio = median(pageMs) / median(rawMs);
+  // Once without added latency to fill the HTTP cache, as a returning user's browser has it.
+  const warm = await visit();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: LATENCY_MS,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+  await reference(requiredCalls(warm.needed));
+
+  const ratios: number[] = [];
+  const pageMs: number[] = [];
+  const refMs: number[] = [];
+  const waveCounts: number[] = [];
+  const sentMs: number[] = [];
+  const answeredMs: number[] = [];
+  let firstPlan = '';
+  for (let pair = 0; pair < PAIRS; pair++) {
+    // Alternate which of the two goes first, so neither always runs on a warmer machine.
+    let visited: Awaited<ReturnType<typeof visit>>;
+    let ref: number;
+    if (pair % 2 === 0) {
+      visited = await visit();
+      ref = await reference(requiredCalls(visited.needed));
+    } else {
+      ref = await reference(requiredCalls(warm.needed));
+      visited = await visit();
+    }
+    pageMs.push(visited.painted);
+    refMs.push(ref);
+    ratios.push(visited.painted / ref);
+    const plan = waves(visited.needed);
+    waveCounts.push(plan.length);
+    sentMs.push(visited.sent);
+    answeredMs.push(visited.answered);
+    firstPlan ||= plan
+      .map((wave) => wave.map((c) => `${c.method} ${new URL(c.url).pathname}`).join(' + '))
+      .join(' -> ');
+  }
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+
   const name = testInfo.project.name;
-  recordBudget(`first-question-${name}`, [
-    `[${name}] first question painted: median ${median(pageMs).toFixed(0)} ms against ${median(rawMs).toFixed(1)} ms for its calls from Node, ${ratio.toFixed(1)}x (goal <= ${GOAL}x: ${met(ratio <= GOAL)})`,
-  ]);
-  const callName = (c: Call) => `${c.method} ${new URL(c.url).pathname}`;
   const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
-  const phase = (key: keyof (typeof phases)[number]) =>
-    median(phases.map((p) => p[key])).toFixed(0);
-  console.log(
+  const lines = [
+    `[${name}] first question, ${LATENCY_MS} ms added to every request: painted ${list(pageMs)} ms (median ${median(pageMs).toFixed(0)}); its 5 required calls one after another ${list(refMs)} ms (median ${median(refMs).toFixed(0)})`,
+    `[${name}] medians from the navigation's start: first call sent at ${median(sentMs).toFixed(0)} ms, last one answered at ${median(answeredMs).toFixed(0)} ms, prompt painted at ${median(pageMs).toFixed(0)} ms`,
+    `[${name}] the page's calls before the paint, in waves (${waveCounts.join(', ')} waves): ${firstPlan}`,
+  ];
+  recordRows(
+    `first-question-${name}`,
     [
-      `[${name}] first run's calls before the paint, in waves: ${runs[0]!.plan
-        .map((wave) => wave.map(callName).join(' + '))
-        .join(
-          ' -> ',
-        )}; after it or not needed for it, not counted: ${runs[0]!.later.map(callName).join(', ') || 'none'}`,
-      `[${name}] calls before the paint in each run: ${runs.map((r) => r.plan.flat().length).join(', ')}`,
-      `[${name}] navigation to first question painted (ms, ${RUNS} runs): ${list(pageMs)}; median ${median(pageMs).toFixed(0)}`,
-      `[${name}] the same calls from Node (ms): ${list(rawMs)}; median ${median(rawMs).toFixed(1)}`,
-      `[${name}] medians from navigation (ms): entry scripts run by ${phase('scripts')}, last lazy chunk loaded at ${phase('chunks')}, first call sent at ${phase('firstCall')}, last call answered at ${phase('lastCallEnd')}, prompt painted at ${median(pageMs).toFixed(0)}`,
-      `[${name}] ratio ${ratio.toFixed(1)}x (goal <= ${GOAL}x: ${met(ratio <= GOAL)})`,
-    ].join('\n'),
+      {
+        figure: `First question painted, +${LATENCY_MS} ms per request (${name}), median ${median(pageMs).toFixed(0)} ms`,
+        reference: `its 5 required calls in sequence, median ${median(refMs).toFixed(0)} ms`,
+        ratios,
+        goal: { max: GOAL },
+      },
+    ],
+    lines,
   );
+  console.log(lines.join('\n'));
 });

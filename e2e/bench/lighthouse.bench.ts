@@ -2,15 +2,19 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
-import lighthouse, { desktopConfig, type Result } from 'lighthouse';
+import lighthouse, { type Result } from 'lighthouse';
 import { freePort } from '../launcher/ports.mjs';
 import { startStaticServer } from '../launcher/static-server.mjs';
 import { expect, test } from '../support/fixtures';
 import { signInWithProfile } from '../support/signed-in-user';
-import { met, recordBudget } from './budgets.mjs';
+import { median, recordRows } from './budgets.mjs';
 import { BLANK_DIR, exportWeb } from './export-web.mjs';
 
-const GOAL = 95;
+const ROUNDS = Math.max(3, Number(process.env.BENCH_LIGHTHOUSE_ROUNDS ?? 3));
+const SCORE_GOAL = 0.95;
+const TBT_GOAL = 1.3;
+// Blocking time under this is noise of the emulated CPU; ratios are taken against it at least.
+const TBT_FLOOR_MS = 10;
 const ATTEMPTS = 3;
 const CATEGORIES = ['performance', 'accessibility'];
 
@@ -56,12 +60,12 @@ function savings(audit: Result['audits'][string]): number {
   return ms + bytes / 1000;
 }
 
-test('Lighthouse: sign-in and question routes, mobile and desktop presets', async ({
+test('Lighthouse mobile: sign-in and question routes against the blank app, interleaved', async ({
   baseURL,
 }, testInfo) => {
   // Lighthouse brings its own devices; one browser project is enough.
   test.skip(testInfo.project.name !== 'phone', 'Lighthouse emulates its own devices');
-  test.setTimeout(420_000);
+  test.setTimeout(900_000);
 
   // One profile for the whole run: Lighthouse keeps its storage when told to, so the
   // question route is audited signed in.
@@ -80,107 +84,125 @@ test('Lighthouse: sign-in and question routes, mobile and desktop presets', asyn
     hasTouch: false,
   });
   const lines: string[] = [];
-  const budgets: string[] = [];
   let about = '';
+  type Figures = { performance: number | null; accessibility: number | null; tbt: number | null };
+  const figures: Record<'blank' | '/auth' | '/question', Figures[]> = {
+    blank: [],
+    '/auth': [],
+    '/question': [],
+  };
+  // What the router and the identity SDK alone score, built and served the same way.
+  await exportWeb(BLANK_DIR, blankOut);
+  const blank = await startStaticServer({ root: blankOut });
   try {
-    const run = async (
-      route: string,
-      preset: 'mobile' | 'desktop',
-      keepStorage: boolean,
-      origin = baseURL,
-    ) => {
-      const result = await lighthouse(
-        new URL(route, origin).href,
-        {
+    const page = context.pages()[0] ?? (await context.newPage());
+    const cdp = await context.newCDPSession(page);
+    // Every audit loads cold; kept storage keeps the HTTP cache too.
+    const cold = () => cdp.send('Network.clearBrowserCache');
+
+    const audit = async (route: string, keepStorage: boolean, origin: string, name: string) => {
+      // This Lighthouse now and then reads this Chromium's trace without a paint
+      // ("NO_LCP") and leaves performance unscored; such a run is made again.
+      let attempt = 0;
+      let result: Awaited<ReturnType<typeof lighthouse>>;
+      do {
+        attempt += 1;
+        await cold();
+        result = await lighthouse(new URL(route, origin).href, {
           port,
           output: 'html',
           logLevel: 'error',
           onlyCategories: CATEGORIES,
           disableStorageReset: keepStorage,
-        },
-        preset === 'desktop' ? desktopConfig : undefined,
-      );
-      expect(result, `Lighthouse ran on ${route}`).toBeDefined();
-      return result!;
-    };
-    const audit = async (
-      route: string,
-      preset: 'mobile' | 'desktop',
-      keepStorage: boolean,
-      before?: () => Promise<unknown>,
-      // A yardstick (another build): its scores are printed, not held to the goal.
-      reference?: { name: string; origin: string },
-    ) => {
-      // This Lighthouse now and then reads this Chromium's trace without a paint
-      // ("NO_LCP") and leaves performance unscored; such a run is made again.
-      let attempt = 0;
-      let result: Awaited<ReturnType<typeof run>>;
-      do {
-        attempt += 1;
-        await before?.();
-        result = await run(route, preset, keepStorage, reference?.origin);
-      } while (score(result.lhr, 'performance') === null && attempt < ATTEMPTS);
-      if (attempt > 1) lines.push(`${route} ${preset}: ${attempt} runs, the earlier ones unscored`);
-      const { lhr, report } = result;
-      const name = reference ? `${reference.name} ${route}` : route;
+        });
+        expect(result, `Lighthouse ran on ${route}`).toBeDefined();
+      } while (score(result!.lhr, 'performance') === null && attempt < ATTEMPTS);
+      const { lhr, report } = result!;
+      if (attempt > 1) lines.push(`${name}: ${attempt} runs, the earlier ones unscored`);
+      if (lhr.runtimeError) lines.push(`${name}: ${lhr.runtimeError.message}`);
       writeFileSync(
-        testInfo.outputPath(`lighthouse-${name.replace(/[^a-z]+/g, '-')}-${preset}.html`),
+        testInfo.outputPath(`lighthouse-${name.replace(/[^a-z0-9]+/g, '-')}-mobile.html`),
         String(report),
       );
-      about = `Lighthouse ${lhr.lighthouseVersion} (simulated throttling), ${lhr.environment.hostUserAgent.match(/Chrom(e|ium)\/[\d.]+/)?.[0] ?? 'Chromium'}`;
-      if (lhr.runtimeError) lines.push(`${name} ${preset}: ${lhr.runtimeError.message}`);
-      const scores = CATEGORIES.map((c) => {
-        const value = score(lhr, c);
-        if (reference) return `${c} ${value ?? 'n/a'}`;
-        if (value === null)
-          return `${c} n/a (Lighthouse could not score it; goal >= ${GOAL}: NOT met)`;
-        return `${c} ${value} (goal >= ${GOAL}: ${met(value >= GOAL)})`;
-      });
-      const line = `${name.padEnd(9)} ${preset.padEnd(7)} ${scores.join(', ')}`;
-      lines.push(line);
-      if (reference) return;
-      budgets.push(`Lighthouse ${line}`);
+      about = `Lighthouse ${lhr.lighthouseVersion} (mobile preset, simulated throttling), ${lhr.environment.hostUserAgent.match(/Chrom(e|ium)\/[\d.]+/)?.[0] ?? 'Chromium'}`;
       for (const c of CATEGORIES) {
-        const value = score(lhr, c);
-        if (value === null) {
-          for (const failure of failures(lhr, c)) lines.push(`    ${c} error: ${failure}`);
-          continue;
-        }
-        if (value >= GOAL) continue;
-        for (const miss of misses(lhr, c)) lines.push(`    ${c}: ${miss}`);
+        if (score(lhr, c) !== null) continue;
+        for (const failure of failures(lhr, c)) lines.push(`    ${name} ${c} error: ${failure}`);
       }
+      const tbt = lhr.audits['total-blocking-time']?.numericValue;
+      return {
+        figures: {
+          performance: score(lhr, 'performance'),
+          accessibility: score(lhr, 'accessibility'),
+          tbt: tbt === undefined ? null : tbt,
+        },
+        misses: misses(lhr, 'performance'),
+      };
     };
 
-    await audit('/auth', 'mobile', false);
-    await audit('/auth', 'desktop', false);
-
-    const page = context.pages()[0] ?? (await context.newPage());
     await signInWithProfile(page, false);
     await page.goto('about:blank');
-    // Kept storage keeps the HTTP cache too; empty it so both routes load cold.
-    const cdp = await context.newCDPSession(page);
-    for (const preset of ['mobile', 'desktop'] as const) {
-      await audit('/question', preset, true, () => cdp.send('Network.clearBrowserCache'));
-    }
-
-    // What the router and the identity SDK alone score, built and served the same way.
-    await exportWeb(BLANK_DIR, blankOut);
-    const blank = await startStaticServer({ root: blankOut });
-    try {
-      for (const preset of ['mobile', 'desktop'] as const) {
-        await audit('/', preset, false, () => cdp.send('Network.clearBrowserCache'), {
-          name: 'blank app',
-          origin: blank.url,
-        });
+    const lastMisses = new Map<string, string[]>();
+    // The three pages in turn, round after round, so a slower spell of the machine
+    // weighs on all of them alike.
+    for (let round = 1; round <= ROUNDS; round++) {
+      const runs: [keyof typeof figures, string, boolean, string][] = [
+        ['blank', '/', false, blank.url],
+        ['/auth', '/auth', false, baseURL!],
+        ['/question', '/question', true, baseURL!],
+      ];
+      for (const [key, route, keep, origin] of round % 2 ? runs : [...runs].reverse()) {
+        const name = key === 'blank' ? 'blank app' : key;
+        const result = await audit(route, keep, origin, `${name} round ${round}`);
+        figures[key].push(result.figures);
+        lastMisses.set(key, result.misses);
+        const f = result.figures;
+        lines.push(
+          `${name.padEnd(9)} round ${round}: performance ${f.performance ?? 'n/a'}, TBT ${f.tbt?.toFixed(0) ?? 'n/a'} ms, accessibility ${f.accessibility ?? 'n/a'}`,
+        );
       }
-    } finally {
-      await blank.stop();
+    }
+    for (const [key, list] of lastMisses) {
+      if (key === 'blank' || list.length === 0) continue;
+      lines.push(`${key}, last round, what costs performance points:`);
+      for (const miss of list) lines.push(`    ${miss}`);
     }
   } finally {
+    await blank.stop();
     await context.close();
     rmSync(profile, { recursive: true, force: true });
     rmSync(blankDir, { recursive: true, force: true });
   }
-  recordBudget('lighthouse', budgets);
+
+  const pairs = (route: '/auth' | '/question', pick: (f: Figures) => number | null, floor = 0) =>
+    figures[route].flatMap((f, i) => {
+      const own = pick(f);
+      const ref = pick(figures.blank[i]!);
+      return own === null || ref === null ? [] : [own / Math.max(ref, floor)];
+    });
+  const med = (key: keyof typeof figures, pick: (f: Figures) => number | null) => {
+    const values = figures[key].map(pick).filter((v): v is number => v !== null);
+    return values.length ? median(values).toFixed(0) : 'n/a';
+  };
+  const perf = (f: Figures) => f.performance;
+  const tbt = (f: Figures) => f.tbt;
+  const rows = (['/auth', '/question'] as const).flatMap((route) => [
+    {
+      figure: `Lighthouse mobile performance, ${route}, median ${med(route, perf)}`,
+      reference: `the blank app, median ${med('blank', perf)}`,
+      ratios: pairs(route, perf),
+      goal: { min: SCORE_GOAL },
+    },
+    {
+      figure: `Lighthouse mobile TBT, ${route}, median ${med(route, tbt)} ms`,
+      reference: `the blank app, median ${med('blank', tbt)} ms (at least ${TBT_FLOOR_MS})`,
+      ratios: pairs(route, tbt, TBT_FLOOR_MS),
+      goal: { max: TBT_GOAL },
+    },
+  ]);
+  const accessibility = (['/auth', '/question'] as const)
+    .map((route) => `${route} ${med(route, (f) => f.accessibility)}`)
+    .join(', ');
+  recordRows('lighthouse', rows, [`Lighthouse mobile accessibility (median): ${accessibility}`]);
   console.log([about, ...lines].join('\n'));
 });

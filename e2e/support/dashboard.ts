@@ -55,13 +55,20 @@ export async function signInWithAnswers(
     });
   };
   await storeAnswers(answers);
+  /** Stores activities of any kind, made for this account's user. */
+  const storeActivities = async (make: (userId: string) => unknown[]) => {
+    await call(`v2/activity/dump?user_id=${encodeURIComponent(userId)}`, {
+      method: 'POST',
+      body: JSON.stringify(make(userId)),
+    });
+  };
 
   await page.goto('/auth');
   await page.getByLabel('Email').fill(account.email);
   await page.getByLabel('Password', { exact: true }).fill(account.password);
   await press(page.getByRole('button', { name: 'Log in', exact: true }), hasTouch);
   await expect(page).toHaveURL((url) => url.pathname === '/question');
-  return { storeAnswers };
+  return { storeAnswers, storeActivities };
 }
 
 /** `value` for each of the given days ago. */

@@ -7,7 +7,11 @@ const NO_CONNECTION =
   'Oops!\nThere is no internet connection.\nPlease check your internet and try again!';
 
 // The web build's chunks of the screens loaded with their routes.
-const SCREEN_CHUNK = /\/([a-z-]+-screen)-[0-9a-f]+\.js$/;
+// The screens' chunks, their state holders' and the backend's (with the questionnaire,
+// the dashboard and the thank-you screen in it), and the reminder's that the settings'
+// holder needs.
+const SCREEN_CHUNK =
+  /\/([a-z-]+-screen|[a-z-]+-state-holder|data-services|reminder-services)-[0-9a-f]+\.js$/;
 
 type Frame = { leaving: number; entering: number };
 type Fade = { frames: Frame[]; durations: number[] };
@@ -134,10 +138,15 @@ test.describe('a lost connection', () => {
     });
     await signInWithProfile(page, touch);
     await expect(questionTitle(page, 1)).toBeVisible();
-    const screens = ['dashboard', 'discovery', 'profile', 'question', 'settings', 'thank-you'];
-    await expect
-      .poll(() => [...fetched].sort(), { timeout: 20_000 })
-      .toEqual(screens.map((s) => `${s}-screen`));
+    const chunks = [
+      ...['discovery', 'profile', 'settings'].map((s) => `${s}-screen`),
+      ...['data-rights', 'discovery', 'profile', 'questions', 'settings'].map(
+        (s) => `${s}-state-holder`,
+      ),
+      'data-services',
+      'reminder-services',
+    ];
+    await expect.poll(() => [...fetched].sort(), { timeout: 20_000 }).toEqual(chunks.sort());
 
     await context.setOffline(true);
     for (const [section, title] of [

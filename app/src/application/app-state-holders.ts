@@ -1,25 +1,28 @@
 import type { StateHolder } from '@/common/helpers/state-holder';
 import { AuthCubit } from '@/features/auth/presentation/controllers/auth-cubit';
-import { DiscoveryCubit } from '@/features/discovery/presentation/controllers/discovery-cubit';
+import type { DiscoveryCubit } from '@/features/discovery/presentation/controllers/discovery-cubit';
 import { HomeCubit } from '@/features/home/presentation/controllers/home-cubit';
-import {
-  avatarFileStore,
-  galleryPicker,
-  mediaPermissionService,
-} from '@/features/profile/data/media-services';
-import { ProfileCubit } from '@/features/profile/presentation/controllers/profile-cubit';
-import { QuestionsCubit } from '@/features/questions/presentation/controllers/questions-cubit';
-import { SettingsCubit } from '@/features/settings/presentation/controllers/settings-cubit';
+import type { ProfileCubit } from '@/features/profile/presentation/controllers/profile-cubit';
+import type { QuestionsCubit } from '@/features/questions/presentation/controllers/questions-cubit';
+import type { DataRightsCubit } from '@/features/settings/presentation/controllers/data-rights-cubit';
+import type { SettingsCubit } from '@/features/settings/presentation/controllers/settings-cubit';
 import { Services } from '@/injections/service-keys';
-import { NotificationWidget } from '@/shared/presentation/widgets/notification-widget';
-import type { StateHolderKey } from './state-holders';
+import { StateHolderCode } from './state-holder-code';
+import { deferredStateHolderKey, type StateHolderKey } from './state-holders';
 
 export const AuthCubitKey: StateHolderKey<AuthCubit> = {
   name: 'AuthCubit',
   create: (registry) =>
     new AuthCubit({
       localStorage: registry.get(Services.localStorage),
-      homeRepository: registry.get(Services.homeRepository),
+      homeRepository: {
+        // The sign-in page comes before the backend's code: until that is loaded
+        // there is no current user to forget, only the preferences to clear.
+        logout: () =>
+          registry.isLoaded(Services.homeRepository)
+            ? registry.get(Services.homeRepository).logout()
+            : void registry.get(Services.localStorage).clear(),
+      },
       appInfo: registry.get(Services.appInfo),
       urlLauncher: registry.get(Services.urlLauncher),
       identityProvider: registry.get(Services.identityProvider),
@@ -33,57 +36,36 @@ export const HomeCubitKey: StateHolderKey<HomeCubit> = {
   create: (registry) => new HomeCubit(registry.get(Services.homeRepository)),
 };
 
-export const ProfileCubitKey: StateHolderKey<ProfileCubit> = {
-  name: 'ProfileCubit',
-  create: (registry) =>
-    new ProfileCubit({
-      analytics: registry.get(Services.analytics),
-      homeRepository: registry.get(Services.homeRepository),
-      localStorage: registry.get(Services.localStorage),
-      profileRepository: registry.get(Services.profileRepository),
-      router: registry.get(Services.router),
-      permissions: mediaPermissionService,
-      picker: galleryPicker,
-      avatarFiles: avatarFileStore,
-    }),
-};
+// The other features' state holders come with their screens: each key here is
+// small, and its factory is fetched with the screen (`load`) before it is asked for.
 
-/** Created with the root: its fetch asks for the permission at every start. */
-export const SettingsCubitKey: StateHolderKey<SettingsCubit> = {
-  name: 'SettingsCubit',
-  eager: true,
-  create: (registry) =>
-    new SettingsCubit({
-      settingsRepository: registry.get(Services.settingsRepository),
-      notificationManager: registry.get(Services.notificationManager),
-      permissionManager: registry.get(Services.permissionManager),
-      analytics: registry.get(Services.analytics),
-      remoteConfig: registry.get(Services.remoteConfig),
-      showError: (message) => NotificationWidget.error(message),
-    }),
-  onCreate: (cubit) => void cubit.fetch(),
-};
+export const ProfileCubitKey = deferredStateHolderKey<ProfileCubit>(
+  'ProfileCubit',
+  async () => (await StateHolderCode.profile()).profileStateHolder,
+);
 
-export const QuestionsCubitKey: StateHolderKey<QuestionsCubit> = {
-  name: 'QuestionsCubit',
-  create: (registry) =>
-    new QuestionsCubit({
-      analytics: registry.get(Services.analytics),
-      router: registry.get(Services.router),
-      homeRepository: registry.get(Services.homeRepository),
-      questionsRepository: registry.get(Services.questionsRepository),
-    }),
-};
+/** Created with the root, once the first page is idle: its fetch asks for the permission at every start. */
+export const SettingsCubitKey = deferredStateHolderKey<SettingsCubit>(
+  'SettingsCubit',
+  async () => (await StateHolderCode.settings()).settingsStateHolder,
+  { eager: true },
+);
 
-export const DiscoveryCubitKey: StateHolderKey<DiscoveryCubit> = {
-  name: 'DiscoveryCubit',
-  create: (registry) =>
-    new DiscoveryCubit({
-      discoveriesRepository: registry.get(Services.discoveriesRepository),
-      homeRepository: registry.get(Services.homeRepository),
-      router: registry.get(Services.router),
-    }),
-};
+export const QuestionsCubitKey = deferredStateHolderKey<QuestionsCubit>(
+  'QuestionsCubit',
+  async () => (await StateHolderCode.questions()).questionsStateHolder,
+);
+
+export const DiscoveryCubitKey = deferredStateHolderKey<DiscoveryCubit>(
+  'DiscoveryCubit',
+  async () => (await StateHolderCode.discovery()).discoveryStateHolder,
+);
+
+/** The account's data export and erasure, beside the settings. */
+export const DataRightsCubitKey = deferredStateHolderKey<DataRightsCubit>(
+  'DataRightsCubit',
+  async () => (await StateHolderCode.dataRights()).dataRightsStateHolder,
+);
 
 /** The app-wide state holders, in the order the root provides them. */
 export const appStateHolders: readonly StateHolderKey<StateHolder<unknown>>[] = [
@@ -91,6 +73,7 @@ export const appStateHolders: readonly StateHolderKey<StateHolder<unknown>>[] = 
   HomeCubitKey,
   ProfileCubitKey,
   SettingsCubitKey,
+  DataRightsCubitKey,
   QuestionsCubitKey,
   DiscoveryCubitKey,
 ];

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { appTheme, BRAND_BLUE_TEXT, VynBorderRadius } from '@/common/constants/themes';
+import { appTheme, BRAND_BLUE_TEXT, Colors, VynBorderRadius } from '@/common/constants/themes';
 import { VynText } from '@/shared/presentation/widgets/vyn-text';
 
 type Props = { title: string; message?: string; onRetry: () => void };
@@ -37,5 +37,5 @@ const styles = StyleSheet.create({
     backgroundColor: BRAND_BLUE_TEXT,
     borderRadius: VynBorderRadius.radius10,
   },
-  label: { ...appTheme.text.titleMedium, color: '#FFFFFF' },
+  label: { ...appTheme.text.titleMedium, color: Colors.onFill },
 });

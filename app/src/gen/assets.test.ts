@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { Colors } from '@/common/constants/themes';
 import { AssetGenImage, Assets, LottieGenAsset, SvgGenImage } from './assets';
 
 type Entry = AssetGenImage | SvgGenImage | LottieGenAsset;
@@ -80,12 +81,12 @@ describe('SvgGenImage.svg', () => {
     [{ width: 120 }, { width: 120, height: 100, preserveAspectRatio: 'xMidYMid meet' }],
     [{ height: 50 }, { width: 60, height: 50, preserveAspectRatio: 'xMidYMid meet' }],
     [
-      { width: 100, height: 100, alignment: 'topLeft' as const, color: '#FF0000', testID: 'p' },
+      { width: 100, height: 100, alignment: 'topLeft' as const, color: Colors.error, testID: 'p' },
       {
         width: 100,
         height: 100,
         preserveAspectRatio: 'xMinYMin meet',
-        color: '#FF0000',
+        color: Colors.error,
         testID: 'p',
       },
     ],

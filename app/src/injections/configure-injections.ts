@@ -1,27 +1,11 @@
 import { AppBlocObserver } from '@/common/helpers/app-bloc-observer';
-import { NetworkManager } from '@/common/helpers/network-manager';
-import { NotificationManager } from '@/common/helpers/notification-manager';
-import { createLocalNotificationService } from '@/common/helpers/notification-manager-platform';
-import { PermissionManager } from '@/common/helpers/permission-manager';
-import { createNotificationPermissionService } from '@/common/helpers/permission-manager-platform';
-import { providerContainer } from '@/common/helpers/provider-container';
+import { retriedOnce } from '@/common/helpers/retried-once';
 import { DefaultLocalStorage } from '@/common/repository/local-storage-repository';
 import { loadPreferenceStore } from '@/common/repository/preference-store';
 import { HapticService } from '@/common/services/haptic-service';
 import { createConsoleLogger, VynLoggerService } from '@/common/services/vyn-logger-service';
 import { AuthService } from '@/features/auth/data/auth-service';
 import { createGoogleSignIn, createIdentityProvider } from '@/features/auth/data/identity-services';
-import { DashboardApi } from '@/features/dashboard/data/sources/api/dashboard-api';
-import { bindDashboardProviders } from '@/features/dashboard/presentation/providers/dashboard-providers';
-import { DiscoveriesRepository } from '@/features/discovery/data/repository/discoveries-repository';
-import { DiscoveryApi } from '@/features/discovery/data/sources/api/discovery-api';
-import { HomeRepository } from '@/features/home/data/repository/home-repository';
-import { HomeApi } from '@/features/home/data/sources/api/home-api';
-import { ProfileRepository } from '@/features/profile/data/repository/profile-repository';
-import { ProfileApi } from '@/features/profile/data/sources/api/profile-api';
-import { deviceTimeZone } from '@/features/questions/data/device-time-zone';
-import { QuestionsRepository } from '@/features/questions/data/repository/questions-repository';
-import { QuestionsApi } from '@/features/questions/data/sources/api/questions-api';
 import { SettingsRepository } from '@/features/settings/data/repository/settings-repository';
 import { DefaultAppAnalyticsService } from '@/shared/application/app-analytics-service';
 import { AppCrashlyticsService } from '@/shared/application/app-crashlytics-service';
@@ -33,9 +17,37 @@ import { firebaseApp } from '@/shared/application/firebase-app';
 import { loadRemoteConfig } from '@/shared/application/load-remote-config';
 import { readPackageInfo } from '@/shared/application/read-package-info';
 import { emptyRemoteConfig } from '@/shared/application/remote-config-source';
+import type { DataServices } from './data-services';
+import { DeferredCode } from './deferred-code';
 import { ExpoAppRouter } from './router';
 import { Services } from './service-keys';
-import type { ServiceRegistry } from './service-registry';
+import type { ServiceKey, ServiceRegistry } from './service-registry';
+
+/** The services of the backend's chunk, each under its key. */
+const DATA_SERVICES: readonly (readonly [ServiceKey<unknown>, keyof DataServices])[] = [
+  [Services.apiClient, 'apiClient'],
+  [Services.homeApi, 'homeApi'],
+  [Services.dashboardApi, 'dashboardApi'],
+  [Services.profileApi, 'profileApi'],
+  [Services.questionsApi, 'questionsApi'],
+  [Services.discoveryApi, 'discoveryApi'],
+  [Services.homeRepository, 'homeRepository'],
+  [Services.profileRepository, 'profileRepository'],
+  [Services.questionsRepository, 'questionsRepository'],
+  [Services.discoveriesRepository, 'discoveriesRepository'],
+  [Services.outbox, 'outbox'],
+];
+
+/** Fetches the backend's chunk; once settled, `get` serves every service in it. */
+export async function loadDataServices(registry: ServiceRegistry): Promise<void> {
+  await Promise.all(DATA_SERVICES.map(([key]) => registry.load(key)));
+}
+
+let registered!: () => void;
+/** Settles once `configureInjections` has registered every service (some may still be starting). */
+export const servicesRegistered = new Promise<void>((resolve) => {
+  registered = resolve;
+});
 
 /**
  * Fills the registry. Services that can run degraded do so rather than stop
@@ -99,65 +111,30 @@ export async function configureInjections(registry: ServiceRegistry): Promise<vo
     }
   });
   registry.registerLazy(Services.haptics, () => new HapticService());
-
-  // One client for every REST API, built now rather than on first use.
-  registry.get(Services.logger);
-  const client = NetworkManager.getVynApiClient();
-  registry.registerLazy(Services.apiClient, () => client);
-  registry.registerLazy(Services.homeApi, () => new HomeApi(client));
-  registry.registerLazy(Services.dashboardApi, () => new DashboardApi(client));
-  registry.registerLazy(Services.profileApi, () => new ProfileApi(client));
-  registry.registerLazy(Services.questionsApi, () => new QuestionsApi(client));
-  registry.registerLazy(Services.discoveryApi, () => new DiscoveryApi(client));
-  registry.registerLazy(
-    Services.homeRepository,
-    () => new HomeRepository(registry.get(Services.homeApi), registry.get(Services.localStorage)),
+  // The HTTP client, the reply decoders and the repositories come in one chunk of
+  // their own, fetched with the first screen that calls the backend or once the
+  // first page is idle.
+  const data = retriedOnce(async () =>
+    (await DeferredCode.dataServices()).createDataServices(registry),
   );
-  registry.registerLazy(
-    Services.profileRepository,
-    () => new ProfileRepository(registry.get(Services.profileApi)),
+  for (const [key, name] of DATA_SERVICES) {
+    registry.registerDeferred(key, async () => (await data())[name]);
+  }
+  // The reminder and its date library come with the settings' state holder, which
+  // the root creates once the first page is idle; it schedules the reminder again.
+  registry.registerDeferred(Services.notificationManager, async () =>
+    (await DeferredCode.reminderServices()).createNotificationManager(registry),
   );
-  registry.registerLazy(
-    Services.questionsRepository,
-    () => new QuestionsRepository(registry.get(Services.questionsApi)),
-  );
-  registry.registerLazy(
-    Services.discoveriesRepository,
-    () => new DiscoveriesRepository(registry.get(Services.discoveryApi)),
-  );
-  // The reminder is scheduled at every start; without notifications the app still starts.
-  registry.registerAsync(Services.notificationManager, async () => {
-    const manager = new NotificationManager({
-      service: createLocalNotificationService(),
-      deviceTimeZone,
-    });
-    try {
-      await manager.initialization();
-      await manager.scheduleDailySevenAMNotification();
-    } catch (error) {
-      registry
-        .get(Services.logger)
-        .printError('The daily reminder could not be scheduled', { error });
-    }
-    return manager;
-  });
-  registry.registerLazy(
-    Services.permissionManager,
-    () =>
-      new PermissionManager({
-        localStorage: registry.get(Services.localStorage),
-        permissions: createNotificationPermissionService(),
-      }),
+  registry.registerDeferred(Services.permissionManager, async () =>
+    (await DeferredCode.reminderServices()).createPermissionManager(registry),
   );
   registry.registerLazy(
     Services.settingsRepository,
     () => new SettingsRepository(registry.get(Services.localStorage)),
   );
-  // The dashboard has no state holder: its views watch these providers.
-  bindDashboardProviders(providerContainer, {
-    dashboardApi: () => registry.get(Services.dashboardApi),
-    homeRepository: () => registry.get(Services.homeRepository),
-  });
-
+  registry.registerDeferred(Services.dataRightsRepository, async () =>
+    (await DeferredCode.dataServices()).createDataRightsRepository(registry),
+  );
+  registered();
   await registry.waitAllReady();
 }

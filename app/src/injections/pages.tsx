@@ -1,17 +1,29 @@
 import { type ComponentType, useCallback, useEffect, useState } from 'react';
+import {
+  DataRightsCubitKey,
+  DiscoveryCubitKey,
+  ProfileCubitKey,
+  QuestionsCubitKey,
+  SettingsCubitKey,
+} from '@/application/app-state-holders';
 import { RetryPage } from '@/application/retry-page';
-import { NO_CONNECTION_WARNING } from '@/common/helpers/interceptors/exceptions-interceptor';
+import type { StateHolderKey } from '@/application/state-holders';
+import { NO_CONNECTION_WARNING } from '@/common/helpers/interceptors/connection-warning';
 import { retriedOnce } from '@/common/helpers/retried-once';
+import type { StateHolder } from '@/common/helpers/state-holder';
 import { AuthScreen } from '@/features/auth/presentation/screens/auth-screen';
 import { SplashScreen } from '@/features/splash/ui/screens/splash-screen';
 import { AnalyticsEvent } from '@/shared/domain/analytics-event';
 import { NotFoundScreen } from '@/shared/presentation/screens/not-found-screen';
 import { NotificationWidget } from '@/shared/presentation/widgets/notification-widget';
 import { PageLoading } from '@/shared/presentation/widgets/page-loading';
+import { loadDataServices, servicesRegistered } from './configure-injections';
 import { onConnectionReturn } from './connection-return';
+import { DeferredCode } from './deferred-code';
 import { whenIdle } from './idle';
 import { routePage } from './route-page';
 import { locationOf, Routes } from './routes';
+import { serviceRegistry } from './service-registry';
 
 type OnDemandScreen = ComponentType & { preload(): Promise<ComponentType> };
 
@@ -67,29 +79,60 @@ function onDemand(load: () => Promise<ComponentType>): OnDemandScreen {
   return Object.assign(OnDemandScreen, { preload });
 }
 
-const QuestionScreen = onDemand(
-  async () =>
-    (await import('@/features/questions/presentation/screens/question-screen')).QuestionScreen,
+/**
+ * What a screen needs besides its own code: the backend's client and
+ * repositories, and the code of the state holders it and its drawer ask for.
+ */
+async function withHolders(...keys: StateHolderKey<StateHolder<unknown>>[]): Promise<void> {
+  // A screen fetched while the app starts waits for the registry to be filled.
+  await servicesRegistered;
+  await Promise.all([
+    loadDataServices(serviceRegistry),
+    ...keys.map((key) => key.load?.(serviceRegistry)),
+  ]);
+}
+
+/** The screen of `load`, once it and what `withHolders` loads are both here. */
+async function screenWith(
+  load: () => Promise<ComponentType>,
+  ...keys: StateHolderKey<StateHolder<unknown>>[]
+): Promise<ComponentType> {
+  const [Screen] = await Promise.all([load(), withHolders(ProfileCubitKey, ...keys)]);
+  return Screen;
+}
+
+const QuestionScreen = onDemand(() =>
+  screenWith(async () => (await DeferredCode.dataServices()).QuestionScreen, QuestionsCubitKey),
 );
-const ThankYouScreen = onDemand(
-  async () =>
-    (await import('@/features/thank_you/presentation/screens/thank-you-screen')).ThankYouScreen,
+const ThankYouScreen = onDemand(() =>
+  screenWith(async () => (await DeferredCode.dataServices()).ThankYouWithQueries),
 );
-const DashboardScreen = onDemand(
-  async () =>
-    (await import('@/features/dashboard/presentation/screens/dashboard-screen')).DashboardScreen,
+const DashboardScreen = onDemand(() =>
+  screenWith(
+    async () => (await DeferredCode.dataServices()).DashboardWithQueries,
+    DiscoveryCubitKey,
+  ),
 );
-const ProfileScreen = onDemand(
-  async () =>
-    (await import('@/features/profile/presentation/screens/profile-screen')).ProfileScreen,
+const ProfileScreen = onDemand(() =>
+  screenWith(
+    async () =>
+      (await import('@/features/profile/presentation/screens/profile-screen')).ProfileScreen,
+  ),
 );
-const SettingsScreen = onDemand(
-  async () =>
-    (await import('@/features/settings/presentation/screens/settings-screen')).SettingsScreen,
+const SettingsScreen = onDemand(() =>
+  screenWith(
+    async () =>
+      (await import('@/features/settings/presentation/screens/settings-screen')).SettingsScreen,
+    SettingsCubitKey,
+    DataRightsCubitKey,
+  ),
 );
-const DiscoveryScreen = onDemand(
-  async () =>
-    (await import('@/features/discovery/presentation/screens/discovery-screen')).DiscoveryScreen,
+const DiscoveryScreen = onDemand(() =>
+  screenWith(
+    async () =>
+      (await import('@/features/discovery/presentation/screens/discovery-screen')).DiscoveryScreen,
+    DiscoveryCubitKey,
+  ),
 );
 
 const screensByPath: Readonly<Record<string, OnDemandScreen>> = {
@@ -103,13 +146,11 @@ const screensByPath: Readonly<Record<string, OnDemandScreen>> = {
 };
 
 /**
- * Fetches, while the app starts, the screen of the location it opens at and the
- * questionnaire, where a session goes first.
+ * Fetches, while the app starts, the screen of the location it opens at; the
+ * other routes' screens wait until the first page is painted and idle.
  */
 export function preloadScreens(pathname: string): void {
-  for (const screen of new Set([screensByPath[pathname], QuestionScreen])) {
-    screen?.preload().catch(() => undefined);
-  }
+  screensByPath[pathname]?.preload().catch(() => undefined);
 }
 
 let prefetching = false;

@@ -18,6 +18,7 @@ import type { ProfileRepository } from '@/features/profile/data/repository/profi
 import type { ProfileApi } from '@/features/profile/data/sources/api/profile-api';
 import type { QuestionsRepository } from '@/features/questions/data/repository/questions-repository';
 import type { QuestionsApi } from '@/features/questions/data/sources/api/questions-api';
+import type { DataRightsRepository } from '@/features/settings/data/repository/data-rights-repository';
 import type { SettingsRepository } from '@/features/settings/data/repository/settings-repository';
 import type { AppAnalyticsService } from '@/shared/application/app-analytics-service';
 import type { AppCrashlyticsService } from '@/shared/application/app-crashlytics-service';
@@ -26,6 +27,7 @@ import type { AppPerformanceService } from '@/shared/application/app-performance
 import type { AppRemoteConfigService } from '@/shared/application/app-remote-config-service';
 import type { AppUrlLauncher } from '@/shared/application/app-url-launcher';
 import type { PackageInfo } from '@/shared/application/read-package-info';
+import type { Outbox } from '@/shared/data/outbox';
 import type { AppRouter } from './router';
 import { serviceKey } from './service-registry';
 
@@ -58,7 +60,9 @@ export const Services = {
   profileRepository: serviceKey<ProfileRepository>('ProfileRepository'),
   questionsRepository: serviceKey<QuestionsRepository>('QuestionsRepository'),
   discoveriesRepository: serviceKey<DiscoveriesRepository>('DiscoveriesRepository'),
+  outbox: serviceKey<Outbox>('Outbox'),
   notificationManager: serviceKey<NotificationManager>('NotificationManager'),
   permissionManager: serviceKey<PermissionManager>('PermissionManager'),
   settingsRepository: serviceKey<SettingsRepository>('SettingsRepository'),
+  dataRightsRepository: serviceKey<DataRightsRepository>('DataRightsRepository'),
 } as const;

@@ -40,6 +40,24 @@ describe('ServiceRegistry', () => {
     expect(() => registry.get(Store)).toThrow('PreferenceStore failed to start: disk full');
   });
 
+  it('starts a deferred singleton on load, serves it after, and tries a failed load again', async () => {
+    const registry = new ServiceRegistry();
+    const factory = jest
+      .fn<Promise<{ now: number }>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ now: 2 });
+    registry.registerDeferred(Clock, factory);
+    await registry.waitAllReady();
+    expect(factory).not.toHaveBeenCalled();
+    expect(registry.isLoaded(Clock)).toBe(false);
+    expect(() => registry.get(Clock)).toThrow('Clock is not loaded yet');
+    await expect(registry.load(Clock)).rejects.toThrow('Creating Clock failed: offline');
+    const [first, second] = await Promise.all([registry.load(Clock), registry.load(Clock)]);
+    expect(first).toBe(second);
+    expect(registry.get(Clock)).toBe(first);
+    expect(factory).toHaveBeenCalledTimes(2);
+  });
+
   it('refuses an unregistered type by name', () => {
     expect(() => new ServiceRegistry().get(Clock)).toThrow('Clock is not registered');
   });

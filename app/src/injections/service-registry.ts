@@ -1,3 +1,5 @@
+import { retriedOnce } from '@/common/helpers/retried-once';
+
 /** A typed key for one registered service; `name` is what errors print. */
 export type ServiceKey<T> = { readonly name: string; readonly __type?: T };
 
@@ -7,7 +9,8 @@ export function serviceKey<T>(name: string): ServiceKey<T> {
 
 type Entry =
   | { kind: 'lazy'; factory: () => unknown; instance?: { value: unknown } }
-  | { kind: 'async'; ready: Promise<unknown>; instance?: { value: unknown }; error?: unknown };
+  | { kind: 'async'; ready: Promise<unknown>; instance?: { value: unknown }; error?: unknown }
+  | { kind: 'deferred'; load: () => Promise<unknown>; instance?: { value: unknown } };
 
 export class ServiceRegistryError extends Error {
   constructor(message: string, options?: { cause?: unknown }) {
@@ -18,7 +21,8 @@ export class ServiceRegistryError extends Error {
 
 /**
  * One instance per type for the process: lazy singletons built on first
- * lookup, asynchronous singletons started when registered.
+ * lookup, asynchronous singletons started when registered, and deferred ones
+ * (whose code is fetched apart from the first page's) started by `load`.
  */
 export class ServiceRegistry {
   private readonly entries = new Map<ServiceKey<unknown>, Entry>();
@@ -47,6 +51,42 @@ export class ServiceRegistry {
     this.entries.set(key, entry);
   }
 
+  /**
+   * Registers a singleton that `load` starts and `get` serves once it is there.
+   * A load that fails is tried again by the next `load`.
+   */
+  registerDeferred<T>(key: ServiceKey<T>, factory: () => Promise<T>): void {
+    const entry: Entry = {
+      kind: 'deferred',
+      load: retriedOnce(async () => {
+        try {
+          const value = await factory();
+          entry.instance = { value };
+          return value;
+        } catch (error) {
+          throw new ServiceRegistryError(`Creating ${key.name} failed: ${messageOf(error)}`, {
+            cause: error,
+          });
+        }
+      }),
+    };
+    this.entries.set(key, entry);
+  }
+
+  /** The service once it is there: deferred ones are started, asynchronous ones awaited. */
+  async load<T>(key: ServiceKey<T>): Promise<T> {
+    const entry = this.entries.get(key);
+    if (entry?.kind === 'deferred') return (await entry.load()) as T;
+    if (entry?.kind === 'async') await entry.ready;
+    return this.get(key);
+  }
+
+  /** Whether `get` can serve the service now, without waiting for anything. */
+  isLoaded(key: ServiceKey<unknown>): boolean {
+    const entry = this.entries.get(key);
+    return entry !== undefined && (entry.kind === 'lazy' || entry.instance !== undefined);
+  }
+
   isRegistered(key: ServiceKey<unknown>): boolean {
     return this.entries.has(key);
   }
@@ -63,6 +103,9 @@ export class ServiceRegistry {
       }
       throw new ServiceRegistryError(`${key.name} is not ready yet`);
     }
+    if (entry.kind === 'deferred') {
+      throw new ServiceRegistryError(`${key.name} is not loaded yet: load it first`);
+    }
     try {
       const value = entry.factory();
       entry.instance = { value };
@@ -74,7 +117,10 @@ export class ServiceRegistry {
     }
   }
 
-  /** Completes when every asynchronous factory has completed; fails with the first failure. */
+  /**
+   * Completes when every asynchronous factory has completed; fails with the first
+   * failure. Deferred services are not waited for.
+   */
   async waitAllReady(): Promise<void> {
     const pending = [...this.entries.values()].flatMap((e) =>
       e.kind === 'async' ? [e.ready] : [],

@@ -1,11 +1,69 @@
-export const BRAND_BLUE = '#0077FF';
+import { Palette } from './palette';
+
+export { Palette };
+
+export const BRAND_BLUE = Palette.blue;
 
 /**
  * The brand blue darkened just enough to read at 4.5:1: for blue text on white
  * or the pale blue #F0F7FF, and for fills under white labels. Borders, icons
  * and spinners keep the brand blue, which clears the 3:1 they need.
  */
-export const BRAND_BLUE_TEXT = '#006BE6';
+export const BRAND_BLUE_TEXT = Palette.blueDark;
+
+/** The colours by the role they play; screens take these before raw palette entries. */
+export const Colors = {
+  brand: BRAND_BLUE,
+  brandText: BRAND_BLUE_TEXT,
+
+  surface: Palette.white,
+  /** The pale blue of pages, boxes and fields. */
+  surfaceTint: Palette.blueIce,
+  surfaceSelected: Palette.blueWash,
+
+  text: Palette.black,
+  /** Form titles and typed text. */
+  textStrong: Palette.grey11,
+  /** Field and chart labels. */
+  textLabel: Palette.grey33,
+  /** Hints, counters and captions. */
+  mutedText: Palette.grey61,
+  /** Labels, spinners and marks over a coloured fill or the dashboard's dark picture. */
+  onFill: Palette.white,
+  icon: Palette.black,
+
+  /** A disabled button's fill. */
+  disabled: Palette.grey9E,
+  /** A disabled item's icon and label. */
+  disabledContent: Palette.greyE0,
+  border: Palette.greyE0,
+  divider: Palette.greyBD,
+  shadow: Palette.black,
+  /** Under a dialog. */
+  scrim: Palette.black40,
+
+  success: Palette.green,
+  warning: Palette.orange,
+  error: Palette.red,
+
+  /** Chart series by score band: low, middle, high. */
+  scoreLow: Palette.pink,
+  scoreMid: Palette.blueBright,
+  scoreHigh: Palette.greenBright,
+  improvementUp: Palette.teal,
+  improvementDown: Palette.orangeRed,
+  insight: Palette.yellow35,
+
+  switchTrackOn: Palette.blue50,
+  switchTrackOff: Palette.greyBD,
+  switchThumbOff: Palette.greyE0,
+} as const;
+
+/** `#RRGGBB` at the given opacity, as an rgba() colour. */
+export function withOpacity(hex: string, opacity: number): string {
+  const value = Number.parseInt(hex.slice(1, 7), 16);
+  return `rgba(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255}, ${opacity})`;
+}
 
 export const FontFamily = {
   regular: 'Montserrat_400Regular',
@@ -50,10 +108,10 @@ export const Themes: Readonly<{ lightTheme: AppTheme; darkTheme: AppTheme }> = {
     fontFamily: 'Montserrat',
     colors: {
       primary: BRAND_BLUE,
-      surface: '#FFFFFF',
-      onSurface: '#1C1B1F',
-      background: '#EEEDE8',
-      card: 'rgba(255, 255, 255, 0.1)',
+      surface: Palette.white,
+      onSurface: Palette.charcoal,
+      background: Palette.linen,
+      card: Palette.white10,
     },
     text,
   },
@@ -62,10 +120,10 @@ export const Themes: Readonly<{ lightTheme: AppTheme; darkTheme: AppTheme }> = {
     fontFamily: 'Montserrat',
     colors: {
       primary: BRAND_BLUE,
-      surface: '#1C1B1F',
-      onSurface: '#FFFFFF',
-      background: '#000000',
-      card: 'rgba(255, 255, 255, 0.1)',
+      surface: Palette.charcoal,
+      onSurface: Palette.white,
+      background: Palette.black,
+      card: Palette.white10,
     },
     text,
   },

@@ -1,4 +1,3 @@
-import { isAxiosError } from 'axios';
 import { NotificationWidget } from '@/shared/presentation/widgets/notification-widget';
 
 export const UNREADABLE_REPLY_ERROR =
@@ -10,5 +9,17 @@ export const UNREADABLE_REPLY_ERROR =
  * waiting without a word.
  */
 export function showUnreadableReply(error: unknown): void {
-  if (!isAxiosError(error)) void NotificationWidget.error(UNREADABLE_REPLY_ERROR, 7000);
+  if (!isHttpFailure(error)) void NotificationWidget.error(UNREADABLE_REPLY_ERROR, 7000);
+}
+
+/**
+ * Whether `error` is a failure of the HTTP client: they carry this mark, read
+ * here so that code which only tells them apart does not load the client.
+ */
+export function isHttpFailure(error: unknown): boolean {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { isAxiosError?: unknown }).isAxiosError === true
+  );
 }

@@ -7,6 +7,8 @@ export const PreferenceKeys = {
   isNotificationEnabled: 'VYN_settings_is_notification_enabled_v1',
   /** Followed directly by the user's id. */
   userAvatarPrefix: 'VYN_user_avatar_v1',
+  /** The pending uploads of every account (`shared/data/outbox.ts`). */
+  outbox: 'VYN_outbox_v1',
 } as const;
 
 export interface LocalStorageRepository {
@@ -85,7 +87,10 @@ export class DefaultLocalStorage implements LocalStorageRepository {
   }
 
   async clear(): Promise<boolean> {
+    // Answers not uploaded yet outlive a sign-out: they wait for their own account.
+    const outbox = this.store.getString(PreferenceKeys.outbox);
     await this.write(null);
+    if (outbox !== undefined) this.store.set(PreferenceKeys.outbox, outbox);
     this.logger.printInfo('Shared preferences cleared');
     return true;
   }

@@ -1,5 +1,4 @@
 import NetInfo from '@react-native-community/netinfo';
-import { providerContainer } from '@/common/helpers/provider-container';
 
 /** Whether the device is online; checked before every request leaves it. */
 export class ConnectivityService {
@@ -22,14 +21,10 @@ async function netInfoCheck(): Promise<boolean> {
   return state.isConnected !== false;
 }
 
-const connectivityServiceProvider = ['connectivityServiceProvider'] as const;
+let connectivityService: ConnectivityService | undefined;
 
-/** The one `ConnectivityService`, created on first use and kept in `providerContainer`. */
+/** The one `ConnectivityService`, created on first use. */
 export function readConnectivityService(): ConnectivityService {
-  const existing = providerContainer.getQueryData<ConnectivityService>(connectivityServiceProvider);
-  if (existing) return existing;
-  const service = new ConnectivityService();
-  providerContainer.setQueryDefaults(connectivityServiceProvider, { gcTime: Infinity });
-  providerContainer.setQueryData(connectivityServiceProvider, service);
-  return service;
+  connectivityService ??= new ConnectivityService();
+  return connectivityService;
 }

@@ -1,9 +1,9 @@
 import type { AxiosError, InternalAxiosRequestConfig } from 'axios';
 import { throttled } from '@/common/extensions/string-limiter';
+import { NO_CONNECTION_WARNING } from './connection-warning';
 import { isNoConnectionFailure, noConnectionFailure } from './http-failure';
 
-export const NO_CONNECTION_WARNING =
-  'Oops!\nThere is no internet connection.\nPlease check your internet and try again!';
+export { NO_CONNECTION_WARNING };
 export const UNREACHABLE_SERVER_ERROR = 'Could not reach the server. Please try again.';
 const ERROR_BANNER_MS = 7000;
 const WARNING_BANNER_MS = 5000;

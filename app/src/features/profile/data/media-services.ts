@@ -1,4 +1,3 @@
-import * as ImagePicker from 'expo-image-picker';
 import type {
   AvatarFileStore,
   GalleryPicker,
@@ -18,6 +17,8 @@ export const mediaPermissionService: MediaPermissionService = {
 
 export const galleryPicker: GalleryPicker = {
   async pickImage() {
+    // Loaded when a picture is chosen: no page needs it to open.
+    const ImagePicker = await import('expo-image-picker');
     const result = await ImagePicker.launchImageLibraryAsync({
       mediaTypes: ['images'],
       quality: 1,

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { appTheme, BRAND_BLUE_TEXT, VynBorderRadius } from '@/common/constants/themes';
+import { appTheme, BRAND_BLUE_TEXT, Colors, VynBorderRadius } from '@/common/constants/themes';
 import { Services } from '@/injections/service-keys';
 import { useService } from '@/injections/use-service';
 import { VynText } from '../widgets/vyn-text';
@@ -36,10 +36,10 @@ const styles = StyleSheet.create({
     backgroundColor: BRAND_BLUE_TEXT,
     borderRadius: VynBorderRadius.radius10,
     elevation: 2,
-    shadowColor: '#000',
+    shadowColor: Colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
   },
-  label: { ...appTheme.text.titleLarge, color: '#FFFFFF' },
+  label: { ...appTheme.text.titleLarge, color: Colors.onFill },
 });

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { Colors } from '@/common/constants/themes';
 import { ModalBackdrop } from './tap-only-area';
 
 type Props = {
@@ -33,7 +34,7 @@ export function DialogScrim({ dismiss, testID, children }: Props) {
 const styles = StyleSheet.create({
   scrim: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: Colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,9 +1,10 @@
+import { Colors } from '@/common/constants/themes';
 import { VynGlobalKeys } from '@/common/constants/vyn-global-keys';
 
 export const BannerColors = {
-  success: '#006845',
-  warning: '#F68D2E',
-  error: '#E03C31',
+  success: Colors.success,
+  warning: Colors.warning,
+  error: Colors.error,
 } as const;
 
 const DEFAULT_DURATION_MS = 5000;

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { BRAND_BLUE } from '@/common/constants/themes';
+import { BRAND_BLUE, Colors } from '@/common/constants/themes';
 import { useIsPhone } from '@/common/extensions/context-extensions';
 import { VynText } from './vyn-text';
 
@@ -44,5 +44,5 @@ export function VynCachedNetworkImageWidget({ imageUrl, width, accessibilityLabe
 
 const styles = StyleSheet.create({
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  errorIcon: { fontSize: 24, color: '#E03C31' },
+  errorIcon: { fontSize: 24, color: Colors.error },
 });

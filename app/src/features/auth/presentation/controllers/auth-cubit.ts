@@ -20,7 +20,7 @@ export const RESET_PASSWORD_MESSAGE =
 
 export type AuthCubitDeps = Readonly<{
   localStorage: LocalStorageRepository;
-  homeRepository: HomeRepository;
+  homeRepository: Pick<HomeRepository, 'logout'>;
   appInfo: AppInfoService;
   urlLauncher: AppUrlLauncher;
   identityProvider: IdentityProvider;

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { AuthCubitKey } from '@/application/app-state-holders';
 import { useStateHolderOf } from '@/application/state-holders';
-import { BRAND_BLUE, VynBorderRadius } from '@/common/constants/themes';
+import { BRAND_BLUE, Colors, Palette, VynBorderRadius } from '@/common/constants/themes';
 import { Assets } from '@/gen/assets';
 import { ScaleTapWidget } from '@/shared/presentation/widgets/scale-tap-widget';
 import type { AuthProviderType } from '../../domain/auth-types';
@@ -42,10 +42,10 @@ const styles = StyleSheet.create({
     width: 64,
     height: 52,
     borderWidth: 1,
-    borderColor: '#D0D0D0',
+    borderColor: Palette.greyD0,
     borderRadius: VynBorderRadius.radius12,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.surface,
   },
 });

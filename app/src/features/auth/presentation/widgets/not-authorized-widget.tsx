@@ -6,7 +6,9 @@ import {
   appTheme,
   BRAND_BLUE,
   BRAND_BLUE_TEXT,
+  Colors,
   FontFamily,
+  Palette,
   VynBorderRadius,
 } from '@/common/constants/themes';
 import { env } from '@/env';
@@ -64,7 +66,7 @@ export function NotAuthorizedWidget({ state }: { state: NotAuthorizedState }) {
         value={email}
         onChangeText={setEmail}
         placeholder={env.emailHint}
-        placeholderTextColor="#8A8A8A"
+        placeholderTextColor={Palette.grey8A}
         keyboardType="email-address"
         autoCapitalize="none"
         autoComplete="email"
@@ -87,7 +89,7 @@ export function NotAuthorizedWidget({ state }: { state: NotAuthorizedState }) {
           value={password}
           onChangeText={setPassword}
           placeholder="password"
-          placeholderTextColor="#8A8A8A"
+          placeholderTextColor={Palette.grey8A}
           secureTextEntry={!state.isPasswordVisible}
           // On web the keyboard type becomes the input type and would unhide the password.
           keyboardType={Platform.OS === 'web' ? 'default' : 'email-address'}
@@ -131,7 +133,7 @@ export function NotAuthorizedWidget({ state }: { state: NotAuthorizedState }) {
       >
         <View style={styles.mainButton}>
           {state.isButtonLoading ? (
-            <ActivityIndicator size="small" color="#FFFFFF" />
+            <ActivityIndicator size="small" color={Colors.onFill} />
           ) : (
             <VynText style={styles.mainButtonLabel}>{texts.button}</VynText>
           )}
@@ -174,7 +176,7 @@ export function NotAuthorizedWidget({ state }: { state: NotAuthorizedState }) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.surface,
     borderRadius: VynBorderRadius.radius20,
     padding: 24,
     gap: 10,
@@ -182,13 +184,13 @@ const styles = StyleSheet.create({
     maxWidth: 460,
     alignSelf: 'center',
     elevation: 4,
-    shadowColor: '#000',
+    shadowColor: Colors.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
   },
-  title: { fontFamily: FontFamily.bold, fontSize: 24, color: '#111111', marginBottom: 6 },
-  label: { fontFamily: FontFamily.semiBold, fontSize: 14, color: '#333333' },
+  title: { fontFamily: FontFamily.bold, fontSize: 24, color: Colors.textStrong, marginBottom: 6 },
+  label: { fontFamily: FontFamily.semiBold, fontSize: 14, color: Colors.textLabel },
   field: {
     minHeight: 48,
     borderRadius: VynBorderRadius.radius10,
@@ -197,10 +199,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     fontFamily: FontFamily.regular,
     fontSize: 16,
-    color: '#111111',
-    backgroundColor: '#FFFFFF',
+    color: Colors.textStrong,
+    backgroundColor: Colors.surface,
   },
-  fieldIdle: { backgroundColor: '#F3F4F6', borderColor: '#E0E0E0' },
+  fieldIdle: { backgroundColor: Palette.fog, borderColor: Colors.border },
   passwordRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 0 },
   passwordInput: {
     flex: 1,
@@ -208,7 +210,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     fontFamily: FontFamily.regular,
     fontSize: 16,
-    color: '#111111',
+    color: Colors.textStrong,
   },
   eye: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   resetLink: { alignSelf: 'flex-end', minHeight: 44, justifyContent: 'center' },
@@ -220,10 +222,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  mainButtonLabel: { fontFamily: FontFamily.bold, fontSize: 16, color: '#FFFFFF' },
-  muted: { ...appTheme.text.bodyMedium, color: '#555555', textAlign: 'center' },
+  mainButtonLabel: { fontFamily: FontFamily.bold, fontSize: 16, color: Colors.onFill },
+  muted: { ...appTheme.text.bodyMedium, color: Palette.grey55, textAlign: 'center' },
   providers: { flexDirection: 'row', justifyContent: 'center', gap: 16 },
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 6 },
   inlineLink: { minHeight: 44, justifyContent: 'center' },
-  version: { ...appTheme.text.bodyMedium, color: '#767676', textAlign: 'center' },
+  version: { ...appTheme.text.bodyMedium, color: Palette.grey76, textAlign: 'center' },
 });

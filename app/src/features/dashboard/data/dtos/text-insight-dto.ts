@@ -1,28 +1,43 @@
 import * as z from 'zod/mini';
 import { decode, withDefault } from '@/shared/data/dtos/json-decoding';
 import { record } from '@/shared/domain/records';
-import { TextInsight } from '../../domain/text-insight';
+import { TextInsight, type TextInsightKind } from '../../domain/text-insight';
 
 const TextInsightSchema = z.object({
   insight: withDefault(z.string(), ''),
   category: withDefault(z.string(), ''),
+  // Only pattern sentences carry it; anything else reads as a summary.
+  kind: withDefault(z.string(), 'summary'),
 });
 
 const TextInsightReplySchema = z.array(TextInsightSchema);
 
-export type TextInsightDTO = Readonly<{ insight: string; category: string }>;
+export type TextInsightDTO = Readonly<{ insight: string; category: string; kind: TextInsightKind }>;
+
+const kindOf = (text: string): TextInsightKind => (text === 'pattern' ? 'pattern' : 'summary');
 
 export const TextInsightDTO = {
   create: (fields: TextInsightDTO): TextInsightDTO => record('TextInsightDTO', fields),
 
   fromJson: (json: unknown): TextInsightDTO =>
-    TextInsightDTO.create(decode(TextInsightSchema, json, 'TextInsightDTO')),
+    fromWire(decode(TextInsightSchema, json, 'TextInsightDTO')),
 
   listFromJson: (json: unknown): TextInsightDTO[] =>
-    decode(TextInsightReplySchema, json, 'List<TextInsightDTO>').map(TextInsightDTO.create),
+    decode(TextInsightReplySchema, json, 'List<TextInsightDTO>').map(fromWire),
 
-  toJson: (dto: TextInsightDTO) => ({ insight: dto.insight, category: dto.category }),
+  toJson: (dto: TextInsightDTO) =>
+    dto.kind === 'pattern'
+      ? { insight: dto.insight, category: dto.category, kind: dto.kind }
+      : { insight: dto.insight, category: dto.category },
 
   toBo: (dto: TextInsightDTO): TextInsight =>
-    TextInsight({ insight: dto.insight, category: dto.category }),
+    TextInsight({ insight: dto.insight, category: dto.category, kind: dto.kind }),
 };
+
+function fromWire(wire: z.output<typeof TextInsightSchema>): TextInsightDTO {
+  return TextInsightDTO.create({
+    insight: wire.insight,
+    category: wire.category,
+    kind: kindOf(wire.kind),
+  });
+}

@@ -4,13 +4,13 @@ import { createUserWithEmailAndPassword } from 'firebase/auth';
 import type { ReactNode } from 'react';
 import { createProviderContainer } from '@/common/helpers/provider-container';
 import { HomeApi } from '@/features/home/data/sources/api/home-api';
-import { QuestionsRepository } from '@/features/questions/data/repository/questions-repository';
 import { QuestionsApi } from '@/features/questions/data/sources/api/questions-api';
 import { VynUserDTO } from '@/shared/data/dtos/vyn-user-dto';
 import { Activity } from '@/shared/domain/activity';
 import { Question } from '@/shared/domain/question';
 import { backendClient } from '@test/backend-client';
 import { emulatorAuth, uniqueEmail } from '@test/emulator-auth';
+import { questionsRepository } from '@test/test-outbox';
 import {
   bindDashboardProviders,
   useInTimeAggregates,
@@ -28,7 +28,7 @@ describe('dashboard providers against the backend', () => {
     const [dto] = await new HomeApi(client).fetchUsers();
     const user = VynUserDTO.toBO(dto!);
 
-    const questions = new QuestionsRepository(new QuestionsApi(client));
+    const questions = questionsRepository(new QuestionsApi(client));
     const pages = await questions.fetchQuestions('UTC', user.userId);
     const slider = pages.flatMap((p) => p.listOfQuestions).find(Question.isImageSlider)!;
     await questions.sendActivities(

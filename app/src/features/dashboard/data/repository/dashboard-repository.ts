@@ -3,8 +3,10 @@ import { type CurrentUserSource, requireCurrentUser } from '@/shared/domain/no-c
 import type { AggregatedActivities } from '../../domain/aggregated-activities';
 import type { SelectionDateType } from '../../domain/selection-date-type';
 import type { TextInsight } from '../../domain/text-insight';
+import type { YearScores } from '../../domain/year-scores';
 import { AggregatedActivitiesDTO } from '../dtos/aggregated-activities-dto';
 import { TextInsightDTO } from '../dtos/text-insight-dto';
+import { YearScoresDTO } from '../dtos/year-scores-dto';
 import type { DashboardApi } from '../sources/api/dashboard-api';
 
 /**
@@ -33,6 +35,11 @@ export class DashboardRepository {
     const user = requireCurrentUser(this.homeRepository);
     const insights = await this.api.fetchTextInsight(user.userId);
     this.insightsStore.value = Object.freeze(insights.map(TextInsightDTO.toBo));
+  }
+
+  /** The year calendar's days; kept by its query, not in a slot. */
+  async fetchYearScores(userId: string): Promise<YearScores> {
+    return YearScoresDTO.toBo(await this.api.fetchYearScores(userId));
   }
 
   dispose(): void {

@@ -1,10 +1,11 @@
+import { Colors } from '@/common/constants/themes';
 import type { AggregatedActivity } from '../../domain/aggregated-activity';
 
 /** The score bands' colours: low, middle and high. */
 export const ScoreColors = {
-  red: '#FF1779',
-  blue: '#1B89FF',
-  green: '#00CE21',
+  red: Colors.scoreLow,
+  blue: Colors.scoreMid,
+  green: Colors.scoreHigh,
 } as const;
 
 export type ScoreColor = (typeof ScoreColors)[keyof typeof ScoreColors];
@@ -31,14 +32,12 @@ export function sliderValue(plot: readonly AggregatedActivity[]): number {
  * (3.5, 6.5) and negative ones fall to green.
  */
 export function buildSliderColor(plot: readonly AggregatedActivity[]): ScoreColor {
-  const value = sliderValue(plot);
+  return scoreColor(sliderValue(plot));
+}
+
+/** One score's band colour, as the score rows draw it. */
+export function scoreColor(value: number): ScoreColor {
   if (value >= 0 && value <= 3) return ScoreColors.red;
   if (value >= 4 && value <= 6) return ScoreColors.blue;
   return ScoreColors.green;
-}
-
-/** `#RRGGBB` at the given opacity, as an rgba() colour. */
-export function withOpacity(hex: string, opacity: number): string {
-  const value = Number.parseInt(hex.slice(1, 7), 16);
-  return `rgba(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255}, ${opacity})`;
 }

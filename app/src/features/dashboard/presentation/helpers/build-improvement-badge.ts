@@ -1,6 +1,10 @@
+import { Colors } from '@/common/constants/themes';
 import type { SelectionDateType } from '../../domain/selection-date-type';
 
-export const ImprovementColors = { up: '#0EC494', down: '#FF5721' } as const;
+export const ImprovementColors = {
+  up: Colors.improvementUp,
+  down: Colors.improvementDown,
+} as const;
 
 export type ImprovementBadge = Readonly<{ text: string; color: string }>;
 

@@ -1,6 +1,7 @@
+import { withOpacity } from '@/common/constants/themes';
 import { AggregatedActivity } from '../../domain/aggregated-activity';
 import type { SelectionDateType } from '../../domain/selection-date-type';
-import { buildColor, buildSliderColor, ScoreColors, sliderValue, withOpacity } from './build-color';
+import { buildColor, buildSliderColor, ScoreColors, sliderValue } from './build-color';
 import {
   buildImprovementBadge,
   buildSectionDatesString,

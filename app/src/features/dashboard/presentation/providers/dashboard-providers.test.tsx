@@ -72,7 +72,7 @@ describe('dashboard providers', () => {
     await waitFor(() => expect(tags(today.result.current.data)).toEqual(['day-topic']));
     await waitFor(() => expect(tags(week.result.current.data)).toEqual(['week-topic']));
     expect(String(insights.result.current.data)).toBe(
-      'TextInsight(insight: Rested, category: sleep)',
+      'TextInsight(insight: Rested, category: sleep, kind: summary)',
     );
     expect(server.sent().sort()).toEqual([
       `${AGGREGATE}?user_id=user-1&interval=day`,

@@ -10,6 +10,7 @@ import type { DashboardApi } from '../../data/sources/api/dashboard-api';
 import type { AggregatedActivities } from '../../domain/aggregated-activities';
 import type { SelectionDateType } from '../../domain/selection-date-type';
 import type { TextInsight } from '../../domain/text-insight';
+import type { YearScores } from '../../domain/year-scores';
 
 /** Looked up each time a repository is made, as the registry hands them out. */
 export type DashboardDependencies = Readonly<{
@@ -20,7 +21,8 @@ export type DashboardDependencies = Readonly<{
 const SCORE = 'fetchScoreFutureProvider';
 const INSIGHT = 'fetchInsightFutureProvider';
 const IN_TIME = 'fetchInTimeFutureProvider';
-const FETCH_KEYS: readonly unknown[] = [SCORE, INSIGHT, IN_TIME];
+const YEAR_DAYS = 'fetchYearScoresFutureProvider';
+const FETCH_KEYS: readonly unknown[] = [SCORE, INSIGHT, IN_TIME, YEAR_DAYS];
 
 /**
  * One container's dashboard: the repository lives while at least one of the
@@ -160,9 +162,24 @@ export const fetchInsightFutureProvider = () =>
     },
   });
 
+/** The year calendar's overall score per day. */
+export const fetchYearScoresFutureProvider = () =>
+  queryOptions({
+    ...lifetime,
+    queryKey: [YEAR_DAYS] as const,
+    queryFn: async (context): Promise<YearScores> => {
+      const scope = scopeOf(context);
+      const repository = scope.acquire();
+      const user = requireCurrentUser(scope.dependencies.homeRepository());
+      return repository.fetchYearScores(user.userId);
+    },
+  });
+
 export const useTodayAggregates = () => useQuery(fetchScoreFutureProvider());
 
 export const useInTimeAggregates = (interval: SelectionDateType) =>
   useQuery(fetchInTimeFutureProvider(interval));
 
 export const useTextInsights = () => useQuery(fetchInsightFutureProvider());
+
+export const useYearScores = () => useQuery(fetchYearScoresFutureProvider());

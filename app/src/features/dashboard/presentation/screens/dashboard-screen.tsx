@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+import { Colors } from '@/common/constants/themes';
 import { useIsPhone } from '@/common/extensions/context-extensions';
 import { useCurrentUser } from '@/shared/presentation/hooks/use-current-user';
 import { useChartsSoon } from '@/shared/presentation/widgets/charts/gifted-charts';
@@ -21,5 +22,5 @@ export function DashboardScreen() {
 }
 
 const styles = StyleSheet.create({
-  loading: { backgroundColor: '#F0F7FF' },
+  loading: { backgroundColor: Colors.surfaceTint },
 });

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
-import { FontFamily } from '@/common/constants/themes';
+import { Colors, FontFamily, Palette } from '@/common/constants/themes';
 import { LineChart } from '@/shared/presentation/widgets/charts/gifted-charts';
 import { VynText } from '@/shared/presentation/widgets/vyn-text';
 import type { AggregatedActivity } from '../../domain/aggregated-activity';
@@ -89,8 +89,8 @@ function ChartWidget({
           xAxisTextNumberOfLines={twoLines ? 2 : 1}
           labelsExtraHeight={twoLines ? 14 : 0}
           yAxisColor="transparent"
-          xAxisColor="rgba(255, 255, 255, 0.5)"
-          rulesColor="rgba(255, 255, 255, 0.35)"
+          xAxisColor={Palette.white50}
+          rulesColor={Palette.white35}
           rulesThickness={0.7}
           rulesType="solid"
           color={markerColor}
@@ -148,13 +148,18 @@ export function TabletViewChartWidget(props: Props) {
 
 const styles = StyleSheet.create({
   box: {
-    backgroundColor: 'rgba(0, 0, 0, 0.3)',
+    backgroundColor: Palette.black30,
     borderRadius: 15,
     paddingTop: 14,
     paddingBottom: 6,
     overflow: 'hidden',
   },
-  axisText: { color: '#FFFFFF', fontFamily: FontFamily.semiBold, fontWeight: '600', fontSize: 10 },
+  axisText: {
+    color: Colors.onFill,
+    fontFamily: FontFamily.semiBold,
+    fontWeight: '600',
+    fontSize: 10,
+  },
   xLabel: { textAlign: 'center' },
   hits: { pointerEvents: 'box-none', position: 'absolute', top: 14, left: 0, right: 0 },
   hit: { position: 'absolute', top: 0, bottom: 0, width: HIT_WIDTH },
@@ -163,10 +168,10 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 6,
     alignSelf: 'center',
-    backgroundColor: '#22043D',
+    backgroundColor: Palette.purpleNight,
     borderRadius: 10,
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  tooltipText: { color: '#FFFFFF', fontFamily: FontFamily.bold, fontSize: 12 },
+  tooltipText: { color: Colors.onFill, fontFamily: FontFamily.bold, fontSize: 12 },
 });

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { Colors } from '@/common/constants/themes';
 import { Assets } from '@/gen/assets';
 
 /** The tab pages' backdrop: the phone or tablet picture over pale blue. */
@@ -32,7 +33,7 @@ export function TabletDecorations() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F0F7FF', overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: Colors.surfaceTint, overflow: 'hidden' },
   decorations: {
     pointerEvents: 'none',
     position: 'absolute',

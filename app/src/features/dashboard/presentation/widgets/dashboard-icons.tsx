@@ -1,8 +1,9 @@
 import Svg, { Path, Rect } from 'react-native-svg';
+import { Colors } from '@/common/constants/themes';
 import { type IconProps, whiteMark } from '@/shared/presentation/widgets/icons/vyn-icons';
 
 /** A ticked box, filled, in the caller's colour. */
-export function CheckBoxIcon({ size = 24, color = '#000' }: IconProps) {
+export function CheckBoxIcon({ size = 24, color = Colors.icon }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Rect x={3} y={3} width={18} height={18} rx={2.5} fill={color} />

@@ -1,6 +1,12 @@
 import { type ReactNode, startTransition, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { BRAND_BLUE, BRAND_BLUE_TEXT, FontFamily } from '@/common/constants/themes';
+import {
+  BRAND_BLUE,
+  BRAND_BLUE_TEXT,
+  Colors,
+  FontFamily,
+  Palette,
+} from '@/common/constants/themes';
 import { VynText } from '@/shared/presentation/widgets/vyn-text';
 import { SelectionDateType } from '../../domain/selection-date-type';
 import { useInTimeAggregates } from '../providers/dashboard-providers';
@@ -11,6 +17,7 @@ import {
 import { LoadingBox, QueryStateView } from './query-state-view';
 import { StaggeredSlideIn } from './staggered-slide-in';
 import { tabProps } from './tab-item-widget';
+import { YearCalendar } from './year-calendar';
 
 const PERIODS = [
   { title: 'Week', interval: SelectionDateType.week },
@@ -62,6 +69,7 @@ function InTimeListFrame({ isPhone, children }: Variant & { children: ReactNode 
 function InTimeListView({ interval, isPhone }: Variant & { interval: SelectionDateType }) {
   return (
     <InTimeListFrame isPhone={isPhone}>
+      {interval === SelectionDateType.year && <YearCalendar isPhone={isPhone} />}
       <InTimeTopics interval={interval} isPhone={isPhone} />
     </InTimeListFrame>
   );
@@ -161,7 +169,7 @@ const styles = StyleSheet.create({
     borderRadius: 25,
     borderWidth: 2,
     borderColor: BRAND_BLUE,
-    backgroundColor: 'rgba(255, 255, 255, 0.3)',
+    backgroundColor: Palette.white30,
   },
   tabletBar: { alignSelf: 'center', width: 520, marginTop: 16 },
   period: {
@@ -172,7 +180,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
   },
   selectedPeriod: { backgroundColor: BRAND_BLUE_TEXT, transform: [{ scale: 1.2 }], zIndex: 1 },
-  periodText: { color: '#FFFFFF', fontFamily: FontFamily.bold, fontSize: 16 },
+  periodText: { color: Colors.onFill, fontFamily: FontFamily.bold, fontSize: 16 },
   phoneList: { padding: 16, gap: 16, paddingBottom: 40 },
   tabletList: { paddingLeft: 300, paddingRight: 40, paddingTop: 8, paddingBottom: 40, gap: 24 },
 });

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { FontFamily } from '@/common/constants/themes';
+import { Colors, FontFamily, Palette, withOpacity } from '@/common/constants/themes';
 import { VynText } from '@/shared/presentation/widgets/vyn-text';
 import type { AggregatedActivity } from '../../domain/aggregated-activity';
 import type { SelectionDateType } from '../../domain/selection-date-type';
-import { buildColor, withOpacity } from '../helpers/build-color';
+import { buildColor } from '../helpers/build-color';
 import { buildSectionDatesString } from '../helpers/build-improvement-badge';
 import { topicPicture } from '../helpers/dashboard-pictures';
 import { PhoneViewChartWidget, TabletViewChartWidget } from './chart-widget';
@@ -89,16 +89,16 @@ export function TabletViewInTimeTabBarViewItemWidget(props: InTimeItemProps) {
   );
 }
 
-const CARD = 'rgba(255, 255, 255, 0.2)';
+const CARD = Palette.white20;
 
 const styles = StyleSheet.create({
   phoneCard: { backgroundColor: CARD, borderRadius: 20, padding: 14, gap: 12 },
   phoneHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  phoneTitle: { color: '#FFFFFF', fontFamily: FontFamily.semiBold, fontSize: 16, flex: 1 },
+  phoneTitle: { color: Colors.onFill, fontFamily: FontFamily.semiBold, fontSize: 16, flex: 1 },
   phoneImprovement: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  sentence: { color: '#FFFFFF', fontFamily: FontFamily.regular, flexShrink: 1 },
+  sentence: { color: Colors.onFill, fontFamily: FontFamily.regular, flexShrink: 1 },
   badgeBox: {
-    backgroundColor: '#22043D',
+    backgroundColor: Palette.purpleNight,
     borderRadius: 12,
     paddingHorizontal: 12,
     paddingVertical: 6,
@@ -126,7 +126,7 @@ const styles = StyleSheet.create({
   tabletChart: { flex: 3 },
   tabletSide: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   tabletTitle: {
-    color: '#FFFFFF',
+    color: Colors.onFill,
     fontFamily: FontFamily.semiBold,
     fontSize: 18,
     textAlign: 'center',

@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { FontFamily } from '@/common/constants/themes';
+import { Colors, FontFamily, Palette } from '@/common/constants/themes';
 import type { AiInsightBO } from '@/shared/domain/ai-insight-bo';
 import { VynText } from '@/shared/presentation/widgets/vyn-text';
 
@@ -20,15 +20,15 @@ export function InsightCardWidget({ insight }: { insight: AiInsightBO }) {
   );
 }
 
-const YELLOW = 'rgba(255, 214, 0, 0.35)';
+const YELLOW = Colors.insight;
 
 const styles = StyleSheet.create({
   frame: { backgroundColor: YELLOW, borderRadius: 20, padding: 8, maxHeight: 420 },
-  inner: { backgroundColor: '#22043D', borderRadius: 15 },
+  inner: { backgroundColor: Palette.purpleNight, borderRadius: 15 },
   content: { padding: 14, gap: 12 },
   item: { backgroundColor: YELLOW, borderRadius: 12, padding: 12 },
   text: {
-    color: '#FFFFFF',
+    color: Colors.onFill,
     fontFamily: FontFamily.bold,
     fontStyle: 'italic',
     fontSize: 16,

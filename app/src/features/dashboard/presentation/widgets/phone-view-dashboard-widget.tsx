@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { Colors } from '@/common/constants/themes';
 import { VynGlobalKeys } from '@/common/constants/vyn-global-keys';
 import { PhoneDrawerPage } from '@/shared/presentation/widgets/drawer/phone-drawer-page';
 import { DashboardTabBar, type DashboardTabIndex, useDashboardTabs } from './dashboard-tabs';
@@ -32,5 +33,5 @@ export function PhoneViewDashboardWidget() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F0F7FF' },
+  page: { flex: 1, backgroundColor: Colors.surfaceTint },
 });

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { DiscoveryCubitKey } from '@/application/app-state-holders';
 import { useStateHolderOf } from '@/application/state-holders';
-import { FontFamily } from '@/common/constants/themes';
+import { Colors, FontFamily } from '@/common/constants/themes';
 import { reportUnexpected } from '@/common/helpers/report-unexpected';
 import { useCubit } from '@/common/helpers/use-cubit';
 import { AiInsightsBO } from '@/shared/domain/ai-insights-bo';
@@ -10,6 +10,7 @@ import { VynText } from '@/shared/presentation/widgets/vyn-text';
 import { DashboardBackground } from './dashboard-background';
 import { CheckBoxIcon } from './dashboard-icons';
 import { InsightCardWidget } from './insight-card-widget';
+import { PhonePatternInsightsWidget } from './pattern-insights-widget';
 import { DashboardMessage } from './query-state-view';
 
 export const NO_AI_INSIGHTS_YET =
@@ -20,11 +21,15 @@ function StatusLine({ aiAnswer }: { aiAnswer: AiInsightsBO }) {
     <View style={styles.status}>
       <VynText style={styles.statusText}>Insight status:</VynText>
       {AiInsightsBO.isInsightsStatusLoading(aiAnswer) && (
-        <ActivityIndicator color="#FFFFFF" size="small" accessibilityLabel="Insights in progress" />
+        <ActivityIndicator
+          color={Colors.onFill}
+          size="small"
+          accessibilityLabel="Insights in progress"
+        />
       )}
       {AiInsightsBO.isInsightsStatusDone(aiAnswer) && (
         <View accessible accessibilityRole="image" accessibilityLabel="Insights ready">
-          <CheckBoxIcon size={26} color="#006845" />
+          <CheckBoxIcon size={26} color={Colors.success} />
         </View>
       )}
     </View>
@@ -42,12 +47,22 @@ export function PhoneViewInsightsTabBarWidget() {
   return (
     <DashboardBackground isPhone>
       {state.kind === 'loading' && (
+        <View style={styles.patterns}>
+          <PhonePatternInsightsWidget />
+        </View>
+      )}
+      {state.kind === 'loading' && (
         <View style={styles.center}>
-          <ActivityIndicator color="#FFFFFF" size="large" accessibilityLabel="Loading insights" />
+          <ActivityIndicator
+            color={Colors.onFill}
+            size="large"
+            accessibilityLabel="Loading insights"
+          />
         </View>
       )}
       {state.kind === 'aiAnswer' && (
         <ScrollView contentContainerStyle={styles.content}>
+          <PhonePatternInsightsWidget />
           <StatusLine aiAnswer={state.aiAnswer} />
           {state.aiAnswer.allInsights.length === 0 &&
             AiInsightsBO.isInsightsStatusDone(state.aiAnswer) && (
@@ -64,7 +79,13 @@ export function PhoneViewInsightsTabBarWidget() {
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  patterns: { paddingHorizontal: 16, paddingTop: 16 },
   content: { padding: 16, gap: 16, paddingBottom: 40 },
   status: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 32 },
-  statusText: { color: '#FFFFFF', fontFamily: FontFamily.bold, fontStyle: 'italic', fontSize: 16 },
+  statusText: {
+    color: Colors.onFill,
+    fontFamily: FontFamily.bold,
+    fontStyle: 'italic',
+    fontSize: 16,
+  },
 });

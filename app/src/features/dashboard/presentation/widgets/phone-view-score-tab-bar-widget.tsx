@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { FontFamily } from '@/common/constants/themes';
+import { FontFamily, Palette } from '@/common/constants/themes';
+import { StreakBadge } from '@/shared/presentation/widgets/streak-badge';
 import { VynText } from '@/shared/presentation/widgets/vyn-text';
 import { DashboardBackground } from './dashboard-background';
 import { TodayScoreList } from './today-score-list';
@@ -9,6 +10,7 @@ export function PhoneViewScoreTabBarWidget() {
   return (
     <DashboardBackground isPhone>
       <ScrollView contentContainerStyle={styles.content}>
+        <StreakBadge />
         <View style={styles.scale}>
           <VynText style={styles.scaleText}>0</VynText>
           <VynText style={styles.scaleText}>10</VynText>
@@ -22,5 +24,5 @@ export function PhoneViewScoreTabBarWidget() {
 const styles = StyleSheet.create({
   content: { padding: 16, gap: 14, paddingBottom: 40 },
   scale: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 14 },
-  scaleText: { color: 'rgba(255, 255, 255, 0.6)', fontFamily: FontFamily.semiBold, fontSize: 20 },
+  scaleText: { color: Palette.white60, fontFamily: FontFamily.semiBold, fontSize: 20 },
 });

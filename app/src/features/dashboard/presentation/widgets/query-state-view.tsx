@@ -1,7 +1,7 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { BRAND_BLUE, FontFamily } from '@/common/constants/themes';
+import { BRAND_BLUE, Colors, FontFamily, Palette } from '@/common/constants/themes';
 import { VynText } from '@/shared/presentation/widgets/vyn-text';
 
 type Props<T> = {
@@ -57,12 +57,12 @@ export function DashboardMessage({ text }: { text: string }) {
 const styles = StyleSheet.create({
   center: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
   message: {
-    color: '#FFFFFF',
+    color: Colors.onFill,
     fontFamily: FontFamily.semiBold,
     fontSize: 18,
     textAlign: 'center',
     padding: 24,
-    textShadowColor: 'rgba(0, 0, 0, 0.5)',
+    textShadowColor: Palette.black50,
     textShadowRadius: 4,
   },
 });

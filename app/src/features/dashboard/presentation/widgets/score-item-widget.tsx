@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { FontFamily } from '@/common/constants/themes';
+import { Colors, FontFamily, Palette } from '@/common/constants/themes';
 import { VynText } from '@/shared/presentation/widgets/vyn-text';
 import type { AggregatedActivity } from '../../domain/aggregated-activity';
 import { ImprovementBadgeWidget } from './improvement-badge-widget';
@@ -59,7 +59,7 @@ export function TabletScoreItemWidget({ text, plot, metric }: ScoreItemProps) {
 
 const styles = StyleSheet.create({
   phoneCard: {
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    backgroundColor: Palette.white20,
     borderRadius: 20,
     padding: 14,
     gap: 10,
@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
   phoneBox: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.3)',
+    backgroundColor: Palette.black30,
     borderRadius: 15,
     paddingHorizontal: 12,
     minHeight: 52,
@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
     height: 65,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    backgroundColor: Palette.white20,
     borderTopLeftRadius: 20,
     borderBottomLeftRadius: 20,
     paddingHorizontal: 12,
@@ -86,10 +86,10 @@ const styles = StyleSheet.create({
   badge: { flex: 1 },
   title: { flex: 2, overflow: 'hidden' },
   phoneText: {
-    color: '#FFFFFF',
+    color: Colors.onFill,
     fontFamily: FontFamily.semiBold,
     fontSize: 16,
     textAlign: 'right',
   },
-  tabletText: { color: '#FFFFFF', fontFamily: FontFamily.semiBold, fontSize: 24 },
+  tabletText: { color: Colors.onFill, fontFamily: FontFamily.semiBold, fontSize: 24 },
 });

@@ -1,7 +1,8 @@
 import { Slider } from '@miblanchard/react-native-slider';
 import { StyleSheet, View } from 'react-native';
+import { Colors, Palette, withOpacity } from '@/common/constants/themes';
 import type { AggregatedActivity } from '../../domain/aggregated-activity';
-import { buildSliderColor, sliderValue, withOpacity } from '../helpers/build-color';
+import { buildSliderColor, sliderValue } from '../helpers/build-color';
 
 const ignore = () => {};
 
@@ -35,7 +36,7 @@ export function ScoreSlider({
         onValueChange={ignore}
         animateTransitions={false}
         minimumTrackTintColor={withOpacity(color, 0.8)}
-        maximumTrackTintColor="rgba(255, 255, 255, 0.35)"
+        maximumTrackTintColor={Palette.white35}
         trackStyle={styles.track}
         renderThumbComponent={() => (
           <View testID="score-thumb" style={[styles.thumb, { backgroundColor: color }]} />
@@ -48,5 +49,5 @@ export function ScoreSlider({
 const styles = StyleSheet.create({
   box: { pointerEvents: 'none', flex: 1, justifyContent: 'center', minHeight: 44 },
   track: { height: 10, borderRadius: 5 },
-  thumb: { width: 24, height: 24, borderRadius: 12, borderWidth: 2, borderColor: '#FFFFFF' },
+  thumb: { width: 24, height: 24, borderRadius: 12, borderWidth: 2, borderColor: Colors.onFill },
 });

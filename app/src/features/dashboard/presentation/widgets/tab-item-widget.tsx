@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet } from 'react-native';
-import { BRAND_BLUE_TEXT, FontFamily } from '@/common/constants/themes';
+import { BRAND_BLUE_TEXT, Colors, FontFamily, Palette } from '@/common/constants/themes';
 import { VynText } from '@/shared/presentation/widgets/vyn-text';
 
 type Props = { title: string; isSelected: boolean; isPhone: boolean; onPress: () => void };
@@ -22,7 +22,7 @@ export function TabItemWidget({ title, isSelected, isPhone, onPress }: Props) {
       style={[
         styles.box,
         { height: isPhone ? 80 : 150 },
-        { backgroundColor: isSelected ? BRAND_BLUE_TEXT : '#3C0B67' },
+        { backgroundColor: isSelected ? BRAND_BLUE_TEXT : Palette.purpleDeep },
       ]}
     >
       <VynText style={styles.title}>{title}</VynText>
@@ -38,5 +38,5 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
   },
-  title: { color: '#FFFFFF', fontFamily: FontFamily.bold, fontSize: 16, textAlign: 'center' },
+  title: { color: Colors.onFill, fontFamily: FontFamily.bold, fontSize: 16, textAlign: 'center' },
 });

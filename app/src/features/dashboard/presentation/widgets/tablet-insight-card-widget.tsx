@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { FontFamily } from '@/common/constants/themes';
+import { Colors, FontFamily, Palette } from '@/common/constants/themes';
 import { VynText } from '@/shared/presentation/widgets/vyn-text';
 import type { TextInsight } from '../../domain/text-insight';
 import { insightCategoryPicture } from '../helpers/dashboard-pictures';
@@ -27,14 +27,14 @@ const styles = StyleSheet.create({
   card: {
     width: 230,
     height: 450,
-    backgroundColor: 'rgba(255, 214, 0, 0.35)',
+    backgroundColor: Colors.insight,
     borderRadius: 20,
     padding: 16,
     alignItems: 'center',
     justifyContent: 'space-evenly',
   },
   insight: {
-    color: '#FFFFFF',
+    color: Colors.onFill,
     fontFamily: FontFamily.semiBold,
     fontSize: 18,
     textAlign: 'center',
@@ -44,10 +44,10 @@ const styles = StyleSheet.create({
     marginTop: 20,
     marginHorizontal: 40,
     height: 2,
-    backgroundColor: 'rgba(255, 255, 255, 0.35)',
+    backgroundColor: Palette.white35,
   },
   category: {
-    color: '#FFFFFF',
+    color: Colors.onFill,
     fontFamily: FontFamily.semiBold,
     fontSize: 20,
     textAlign: 'center',

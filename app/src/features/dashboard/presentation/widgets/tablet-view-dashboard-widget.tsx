@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { Colors } from '@/common/constants/themes';
 import { Services } from '@/injections/service-keys';
 import { useService } from '@/injections/use-service';
 import { AnalyticsEvent } from '@/shared/domain/analytics-event';
@@ -50,6 +51,6 @@ export function TabletViewDashboardWidget() {
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: '#F0F7FF', overflow: 'hidden' },
+  page: { backgroundColor: Colors.surfaceTint, overflow: 'hidden' },
   content: { flex: 1 },
 });

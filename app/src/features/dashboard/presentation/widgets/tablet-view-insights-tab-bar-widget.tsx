@@ -1,6 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { isPattern } from '../../domain/text-insight';
 import { useTextInsights } from '../providers/dashboard-providers';
 import { DashboardBackground, TabletDecorations } from './dashboard-background';
+import { PatternInsightsWidget } from './pattern-insights-widget';
 import { QueryStateView } from './query-state-view';
 import { TabletInsightCardWidget } from './tablet-insight-card-widget';
 
@@ -21,11 +23,20 @@ export function TabletViewInsightsTabBarWidget() {
           emptyText={NO_WRITTEN_INSIGHTS_YET}
         >
           {(items) => (
-            <View style={styles.row}>
-              {items.map((insight, index) => (
-                <TabletInsightCardWidget key={`${insight.category}-${index}`} insight={insight} />
-              ))}
-            </View>
+            <ScrollView contentContainerStyle={styles.content}>
+              {/* First, so a new pattern is seen without scrolling past the cards. */}
+              <PatternInsightsWidget insights={items} />
+              <View style={styles.row}>
+                {items
+                  .filter((insight) => !isPattern(insight))
+                  .map((insight, index) => (
+                    <TabletInsightCardWidget
+                      key={`${insight.category}-${index}`}
+                      insight={insight}
+                    />
+                  ))}
+              </View>
+            </ScrollView>
           )}
         </QueryStateView>
       </View>
@@ -35,5 +46,6 @@ export function TabletViewInsightsTabBarWidget() {
 
 const styles = StyleSheet.create({
   area: { flex: 1, marginLeft: 180, marginRight: 20, justifyContent: 'center' },
+  content: { flexGrow: 1, justifyContent: 'center', gap: 24, paddingVertical: 16 },
   row: { flexDirection: 'row', justifyContent: 'space-evenly' },
 });

@@ -1,4 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { StreakBadge } from '@/shared/presentation/widgets/streak-badge';
 import { DashboardBackground, TabletDecorations } from './dashboard-background';
 import { TodayScoreList } from './today-score-list';
 
@@ -9,6 +10,7 @@ export function TabletViewScoreTabBarWidget() {
       <TabletDecorations />
       <View style={styles.column}>
         <ScrollView contentContainerStyle={styles.content}>
+          <StreakBadge large style={styles.streak} />
           <TodayScoreList isPhone={false} itemStyle={styles.gap} />
         </ScrollView>
       </View>
@@ -20,4 +22,5 @@ const styles = StyleSheet.create({
   column: { height: 440, marginLeft: 300, marginTop: 20 },
   content: { paddingLeft: 20, paddingTop: 10 },
   gap: { marginBottom: 35 },
+  streak: { alignSelf: 'flex-start', marginBottom: 24 },
 });

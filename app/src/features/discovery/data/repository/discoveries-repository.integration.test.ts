@@ -4,6 +4,7 @@ import { VynUserDTO } from '@/shared/data/dtos/vyn-user-dto';
 import { AiInsightsBO } from '@/shared/domain/ai-insights-bo';
 import { backendClient } from '@test/backend-client';
 import { emulatorAuth, uniqueEmail } from '@test/emulator-auth';
+import { testOutbox } from '@test/test-outbox';
 import { DiscoveryCubit } from '../../presentation/controllers/discovery-cubit';
 import { DiscoveryApi } from '../sources/api/discovery-api';
 import { DiscoveriesRepository } from './discoveries-repository';
@@ -16,7 +17,11 @@ describe('self-discovery against the backend', () => {
     await client.post('/v1/user/profile/create', { username: 'kid', age: 9, role: 'child' });
     const [dto] = await new HomeApi(client).fetchUsers();
     const user = VynUserDTO.toBO(dto!);
-    const repository = new DiscoveriesRepository(new DiscoveryApi(client));
+    const api = new DiscoveryApi(client);
+    const repository = new DiscoveriesRepository(
+      api,
+      testOutbox({ discovery: DiscoveriesRepository.sender(api) }),
+    );
     const router = { goNamed: jest.fn() };
     const logs: string[] = [];
     const cubit = new DiscoveryCubit({

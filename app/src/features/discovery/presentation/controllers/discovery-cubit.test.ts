@@ -1,6 +1,8 @@
 import { VynUserDTO } from '@/shared/data/dtos/vyn-user-dto';
+import { OUTBOX_FULL_MESSAGE, OutboxFullError } from '@/shared/data/outbox';
 import { AiInsightsBO } from '@/shared/domain/ai-insights-bo';
 import { NoCurrentUserError } from '@/shared/domain/no-current-user-error';
+import { NotificationWidget } from '@/shared/presentation/widgets/notification-widget';
 import type { DiscoveriesRepository } from '../../data/repository/discoveries-repository';
 import { Discovery } from '../../domain/discovery';
 import type { DiscoveryAnswerBO } from '../../domain/discovery-answer-bo';
@@ -37,7 +39,9 @@ function deferred<T>(): Deferred<T> {
 function setUp(options: { signedIn?: boolean } = {}) {
   const repository = {
     fetchDiscoveries: jest.fn(async (_userId: string) => [question]),
-    sendDiscoveryAnswers: jest.fn(async (_answer: DiscoveryAnswerBO, _userId: string) => {}),
+    sendDiscoveryAnswers: jest.fn(
+      async (_answers: readonly DiscoveryAnswerBO[], _userId: string) => {},
+    ),
     fetchAiAnswers: jest.fn(async (_userId: string) => insights('in_progress')),
   };
   const home = { vynUser: options.signedIn === false ? null : user };
@@ -131,36 +135,31 @@ describe('DiscoveryCubit answers', () => {
     expect(states.slice(1)).toEqual([QUESTION_DATA(true, true), QUESTION_DATA(false, true)]);
   });
 
-  it('uploads one answer after the other, then forgets them and opens the dashboard', async () => {
+  it('hands the pending answers over in typing order, then forgets them and opens the dashboard', async () => {
     const { cubit, repository, router } = setUp();
     await cubit.fetchDiscoveries();
     for (const tag of ['a', 'b']) await cubit.addDiscoveryAnswerToList(`text ${tag}`, tag);
-    const first = deferred<void>();
-    repository.sendDiscoveryAnswers.mockImplementationOnce(() => first.promise);
-    const sending = cubit.sendDiscoveryAnswer();
-    await Promise.resolve();
-    expect(repository.sendDiscoveryAnswers).toHaveBeenCalledTimes(1);
-    first.resolve();
-    await sending;
-    expect(repository.sendDiscoveryAnswers.mock.calls.map(([a, id]) => [a.tag, id])).toEqual([
-      ['a', 'user-1'],
-      ['b', 'user-1'],
-    ]);
+    await cubit.sendDiscoveryAnswer();
+    expect(
+      repository.sendDiscoveryAnswers.mock.calls.map(([answers, id]) => [
+        answers.map((a) => a.tag),
+        id,
+      ]),
+    ).toEqual([[['a', 'b'], 'user-1']]);
     expect(cubit.pendingAnswers).toEqual([]);
     expect(router.goNamed).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps all three answers when the second upload fails, ends the spinner and stays', async () => {
+  it('keeps all three answers when the upload fails, ends the spinner and stays', async () => {
     const { cubit, repository, router, logs, states } = setUp();
     await cubit.fetchDiscoveries();
     cubit.onButtonStateHandler(false);
     for (const tag of ['a', 'b', 'c']) await cubit.addDiscoveryAnswerToList(tag, tag);
     const pending = cubit.pendingAnswers;
-    repository.sendDiscoveryAnswers
-      .mockResolvedValueOnce(undefined)
-      .mockRejectedValueOnce(new Error('Request failed with status code 503'));
+    repository.sendDiscoveryAnswers.mockRejectedValueOnce(
+      new Error('Request failed with status code 503'),
+    );
     await cubit.sendDiscoveryAnswer();
-    expect(repository.sendDiscoveryAnswers).toHaveBeenCalledTimes(2);
     expect(cubit.pendingAnswers).toEqual(pending);
     expect(router.goNamed).not.toHaveBeenCalled();
     expect(logs).toEqual([
@@ -169,12 +168,26 @@ describe('DiscoveryCubit answers', () => {
     expect(states.slice(-2)).toEqual([QUESTION_DATA(true, false), QUESTION_DATA(false, false)]);
 
     await cubit.sendDiscoveryAnswer();
-    expect(repository.sendDiscoveryAnswers.mock.calls.slice(2).map(([a]) => a.tag)).toEqual([
+    expect(repository.sendDiscoveryAnswers.mock.calls[1]![0].map((a) => a.tag)).toEqual([
       'a',
       'b',
       'c',
     ]);
     expect(router.goNamed).toHaveBeenCalledWith('dashboard');
+  });
+
+  it('says so when the outbox is full, and keeps the answers', async () => {
+    const errors: string[] = [];
+    jest.spyOn(NotificationWidget, 'error').mockImplementation(async (m) => void errors.push(m));
+    const { cubit, repository, router } = setUp();
+    await cubit.fetchDiscoveries();
+    await cubit.addDiscoveryAnswerToList('rockets', 'a');
+    repository.sendDiscoveryAnswers.mockRejectedValueOnce(new OutboxFullError());
+    await cubit.sendDiscoveryAnswer();
+    expect(errors).toEqual([OUTBOX_FULL_MESSAGE]);
+    expect(cubit.pendingAnswers.map((a) => a.payload)).toEqual(['rockets']);
+    expect(router.goNamed).not.toHaveBeenCalled();
+    jest.restoreAllMocks();
   });
 
   it('keeps an answer typed while the upload runs', async () => {

@@ -2,10 +2,12 @@ import { StateHolder } from '@/common/helpers/state-holder';
 import { showUnreadableReply } from '@/common/helpers/unreadable-reply';
 import { developerLog } from '@/common/services/developer-log';
 import type { AppRouter } from '@/injections/router';
+import { OutboxFullError } from '@/shared/data/outbox';
 import { AiInsightsBO } from '@/shared/domain/ai-insights-bo';
 import { type CurrentUserSource, requireCurrentUser } from '@/shared/domain/no-current-user-error';
 import { copyWith } from '@/shared/domain/records';
 import type { VynUserBO } from '@/shared/domain/vyn-user-bo';
+import { NotificationWidget } from '@/shared/presentation/widgets/notification-widget';
 import type { DiscoveriesRepository } from '../../data/repository/discoveries-repository';
 import { DiscoveryAnswerBO } from '../../domain/discovery-answer-bo';
 import { UtcTimestamp } from '../../domain/utc-timestamp';
@@ -85,7 +87,11 @@ export class DiscoveryCubit extends StateHolder<DiscoveryState> {
         : this.pending.map((existing, i) => (i === index ? answer : existing));
   }
 
-  /** Uploads the pending answers one after the other, then opens the dashboard. */
+  /**
+   * Keeps the pending answers in the outbox and uploads them one after the
+   * other, then opens the dashboard. A failed upload leaves them queued on the
+   * device as well, to go with the next upload or start.
+   */
   async sendDiscoveryAnswer(): Promise<void> {
     const user = this.deps.homeRepository.vynUser;
     const pressed = this.state;
@@ -93,14 +99,14 @@ export class DiscoveryCubit extends StateHolder<DiscoveryState> {
     this.emit(copyWith(pressed, { isButtonLoading: true }));
     const sending = this.pending;
     try {
-      for (const answer of sending) {
-        await this.deps.discoveriesRepository.sendDiscoveryAnswers(answer, user.userId);
-      }
+      if (sending.length > 0)
+        await this.deps.discoveriesRepository.sendDiscoveryAnswers(sending, user.userId);
       // Only what was sent is forgotten: text typed during the upload stays pending.
       this.pending = this.pending.filter((answer) => !sending.includes(answer));
       this.deps.router.goNamed('dashboard');
     } catch (error) {
       this.log(`Error occured while call sendDiscoveryAnswers: ${String(error)}`);
+      if (error instanceof OutboxFullError) await NotificationWidget.error(error.message);
     } finally {
       this.emitIfOpen(copyWith(pressed, { isButtonLoading: false }));
     }

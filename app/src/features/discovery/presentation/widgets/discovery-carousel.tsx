@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { DiscoveryCubitKey } from '@/application/app-state-holders';
 import { useStateHolderOf } from '@/application/state-holders';
-import { FontFamily, VynBorderRadius } from '@/common/constants/themes';
+import { Colors, FontFamily, VynBorderRadius } from '@/common/constants/themes';
 import { Services } from '@/injections/service-keys';
 import { useService } from '@/injections/use-service';
 import { VynText } from '@/shared/presentation/widgets/vyn-text';
@@ -98,14 +98,14 @@ const styles = StyleSheet.create({
   page: { height: PAGER_HEIGHT, padding: 12 },
   card: {
     flex: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.surface,
     borderRadius: VynBorderRadius.radius12,
     elevation: 4,
-    shadowColor: '#000000',
+    shadowColor: Colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
   cardContent: { flexGrow: 1, justifyContent: 'center', padding: 20 },
-  text: { fontFamily: FontFamily.bold, fontSize: 18, textAlign: 'center', color: '#000000' },
+  text: { fontFamily: FontFamily.bold, fontSize: 18, textAlign: 'center', color: Colors.text },
 });

@@ -2,7 +2,13 @@ import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { DiscoveryCubitKey } from '@/application/app-state-holders';
 import { useStateHolderOf } from '@/application/state-holders';
-import { BRAND_BLUE, FontFamily, VynBorderRadius } from '@/common/constants/themes';
+import {
+  BRAND_BLUE,
+  Colors,
+  FontFamily,
+  Palette,
+  VynBorderRadius,
+} from '@/common/constants/themes';
 import { VynText } from '@/shared/presentation/widgets/vyn-text';
 
 export const DISCOVERY_ANSWER_MAX_LENGTH = 500;
@@ -30,7 +36,7 @@ export function DiscoveryInputWidget({ tag }: { tag: string }) {
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         placeholder="Type your answer here"
-        placeholderTextColor="#9E9E9E"
+        placeholderTextColor={Palette.grey9E}
         accessibilityLabel="Type your answer here"
         multiline
         numberOfLines={VISIBLE_LINES}
@@ -52,7 +58,7 @@ const styles = StyleSheet.create({
   field: {
     minHeight: LINE_HEIGHT * VISIBLE_LINES + 24,
     maxHeight: LINE_HEIGHT * VISIBLE_LINES + 24,
-    backgroundColor: '#F0F7FF',
+    backgroundColor: Colors.surfaceTint,
     borderRadius: VynBorderRadius.radius10,
     borderWidth: 1,
     borderColor: 'transparent',
@@ -60,7 +66,7 @@ const styles = StyleSheet.create({
     fontFamily: FontFamily.regular,
     fontSize: 16,
     lineHeight: LINE_HEIGHT,
-    color: '#000000',
+    color: Colors.text,
   },
   focused: { borderColor: BRAND_BLUE },
   counter: {
@@ -68,6 +74,6 @@ const styles = StyleSheet.create({
     marginTop: 4,
     fontFamily: FontFamily.regular,
     fontSize: 12,
-    color: '#757575',
+    color: Palette.grey75,
   },
 });

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { DiscoveryCubitKey } from '@/application/app-state-holders';
 import { useStateHolderOf } from '@/application/state-holders';
-import { FontFamily } from '@/common/constants/themes';
+import { Colors, FontFamily } from '@/common/constants/themes';
 import { VynGlobalKeys } from '@/common/constants/vyn-global-keys';
 import { reportUnexpected } from '@/common/helpers/report-unexpected';
 import { useCubit } from '@/common/helpers/use-cubit';
@@ -66,7 +66,7 @@ function QuestionContent({ state }: { state: DiscoveryQuestionDataState }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.surface },
   content: { flex: 1, paddingTop: 30, alignItems: 'center' },
   scroll: { alignSelf: 'stretch' },
   column: { paddingHorizontal: 20, paddingBottom: 40, alignItems: 'center' },
@@ -76,6 +76,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontFamily: FontFamily.semiBold,
     fontSize: 16,
-    color: '#000000',
+    color: Colors.text,
   },
 });

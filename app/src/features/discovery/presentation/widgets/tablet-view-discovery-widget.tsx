@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { DiscoveryCubitKey, HomeCubitKey } from '@/application/app-state-holders';
 import { useStateHolderOf } from '@/application/state-holders';
-import { FontFamily } from '@/common/constants/themes';
+import { Colors, FontFamily } from '@/common/constants/themes';
 import { useCubit } from '@/common/helpers/use-cubit';
 import { match } from '@/shared/domain/records';
 import { displayName } from '@/shared/domain/vyn-user-bo';
@@ -28,5 +28,5 @@ export function TabletViewDiscoveryWidget() {
 
 const styles = StyleSheet.create({
   content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { fontFamily: FontFamily.semiBold, fontSize: 18, color: '#000000' },
+  text: { fontFamily: FontFamily.semiBold, fontSize: 18, color: Colors.text },
 });

@@ -1,5 +1,5 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { BRAND_BLUE_TEXT, FontFamily, VynBorderRadius } from '@/common/constants/themes';
+import { BRAND_BLUE_TEXT, Colors, FontFamily, VynBorderRadius } from '@/common/constants/themes';
 import { DialogScrim } from '@/shared/presentation/widgets/dialog-scrim';
 import { VynText } from '@/shared/presentation/widgets/vyn-text';
 
@@ -53,12 +53,12 @@ export function ConfirmDialog({ visible, onAnswer }: Props) {
 const styles = StyleSheet.create({
   dialog: {
     width: 300,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.surface,
     borderRadius: VynBorderRadius.radius20,
     padding: 24,
     gap: 16,
   },
-  title: { fontFamily: FontFamily.bold, fontSize: 20, color: '#111111' },
+  title: { fontFamily: FontFamily.bold, fontSize: 20, color: Colors.textStrong },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   action: { minWidth: 64, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   label: { color: BRAND_BLUE_TEXT, fontFamily: FontFamily.semiBold, fontSize: 16 },

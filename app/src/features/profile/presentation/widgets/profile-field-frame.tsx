@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { FontFamily, VynBorderRadius } from '@/common/constants/themes';
+import { Colors, FontFamily, Palette, VynBorderRadius } from '@/common/constants/themes';
 import { VynText } from '@/shared/presentation/widgets/vyn-text';
 
 type Props = { label: string; required: boolean; children: ReactNode };
@@ -21,14 +21,14 @@ export const profileFieldStyles = StyleSheet.create({
   box: {
     minHeight: 48,
     borderRadius: VynBorderRadius.radius10,
-    backgroundColor: '#F1F3F6',
+    backgroundColor: Palette.mist,
     paddingHorizontal: 14,
   },
-  text: { fontFamily: FontFamily.regular, fontSize: 16, color: '#111111' },
+  text: { fontFamily: FontFamily.regular, fontSize: 16, color: Colors.textStrong },
 });
 
 const styles = StyleSheet.create({
   block: { gap: 6, width: '100%' },
-  label: { fontFamily: FontFamily.semiBold, fontSize: 14, color: '#222222' },
-  required: { color: '#E03C31', fontSize: 12, fontFamily: FontFamily.medium },
+  label: { fontFamily: FontFamily.semiBold, fontSize: 14, color: Palette.grey22 },
+  required: { color: Colors.error, fontSize: 12, fontFamily: FontFamily.medium },
 });

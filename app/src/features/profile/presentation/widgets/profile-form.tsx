@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AuthCubitKey, ProfileCubitKey } from '@/application/app-state-holders';
 import { useStateHolderOf } from '@/application/state-holders';
+import { Colors } from '@/common/constants/themes';
 import { useCubit } from '@/common/helpers/use-cubit';
 import { Assets } from '@/gen/assets';
 import { Services } from '@/injections/service-keys';
@@ -85,8 +86,8 @@ export function ProfileForm({ status, avatarSize, columnWidth }: Props) {
         <View style={styles.center}>
           <ProfileTextItem
             text="Delete account"
-            color="#E03C31"
-            icon={<DeleteIcon color="#E03C31" />}
+            color={Colors.error}
+            icon={<DeleteIcon color={Colors.error} />}
             onTap={() => setConfirming(true)}
           />
         </View>

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 import { ProfileCubitKey } from '@/application/app-state-holders';
 import { useStateHolderOf } from '@/application/state-holders';
-import { BRAND_BLUE } from '@/common/constants/themes';
+import { BRAND_BLUE, Colors } from '@/common/constants/themes';
 import type { ProfileField } from '../../domain/profile-field';
 import { ProfileFieldFrame, profileFieldStyles } from './profile-field-frame';
 
@@ -62,5 +62,5 @@ export function ProfileTextField({ field, label, initialText }: Props) {
 
 const styles = StyleSheet.create({
   input: { borderWidth: 1, borderColor: 'transparent' },
-  focused: { borderColor: BRAND_BLUE, backgroundColor: '#FFFFFF' },
+  focused: { borderColor: BRAND_BLUE, backgroundColor: Colors.surface },
 });

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { FontFamily } from '@/common/constants/themes';
+import { Colors, FontFamily } from '@/common/constants/themes';
 import { VynText } from '@/shared/presentation/widgets/vyn-text';
 
 type Props = { text: string; icon: ReactNode; onTap: () => void; color?: string; testID?: string };
 
 /** A borderless button: a text, a gap and an icon. */
-export function ProfileTextItem({ text, icon, onTap, color = '#0077FF', testID }: Props) {
+export function ProfileTextItem({ text, icon, onTap, color = Colors.brand, testID }: Props) {
   return (
     <Pressable
       accessibilityRole="button"

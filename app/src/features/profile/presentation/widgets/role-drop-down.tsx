@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { BRAND_BLUE, VynBorderRadius } from '@/common/constants/themes';
+import { BRAND_BLUE, Colors, Palette, VynBorderRadius } from '@/common/constants/themes';
 import { capitalizeFirstLetter } from '@/common/extensions/string-limiter';
 import { PROFILE_ROLES, type ProfileRole } from '@/shared/domain/profile-role';
 import { ChevronIcon } from '@/shared/presentation/widgets/icons/vyn-icons';
@@ -25,7 +25,7 @@ export function RoleDropDown({ value, onChange }: Props) {
         <VynText style={profileFieldStyles.text}>
           {value ? capitalizeFirstLetter(value) : ''}
         </VynText>
-        <ChevronIcon up={false} color="#333333" />
+        <ChevronIcon up={false} color={Palette.grey33} />
       </Pressable>
       {open && (
         <View style={styles.menu} accessibilityRole="menu">
@@ -54,11 +54,15 @@ const styles = StyleSheet.create({
   field: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   menu: {
     borderRadius: VynBorderRadius.radius10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.surface,
     borderWidth: 1,
-    borderColor: '#E0E0E0',
+    borderColor: Colors.border,
     overflow: 'hidden',
   },
   option: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 14 },
-  selected: { backgroundColor: '#E8F1FF', borderLeftWidth: 3, borderLeftColor: BRAND_BLUE },
+  selected: {
+    backgroundColor: Colors.surfaceSelected,
+    borderLeftWidth: 3,
+    borderLeftColor: BRAND_BLUE,
+  },
 });

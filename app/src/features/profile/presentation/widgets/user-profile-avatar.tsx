@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { Palette } from '@/common/constants/themes';
 import { CircleUserAvatar } from '@/shared/presentation/widgets/drawer/circle-user-avatar';
 
 /** The avatar in a light circle, 176 by 176 unless told otherwise. */
@@ -19,7 +20,7 @@ export function UserProfileAvatar({
 
 const styles = StyleSheet.create({
   circle: {
-    backgroundColor: '#E8F1FF',
+    backgroundColor: Palette.blueWash,
     alignItems: 'center',
     justifyContent: 'center',
     alignSelf: 'center',

@@ -1,11 +1,13 @@
 import { createUserWithEmailAndPassword } from 'firebase/auth';
 import { DefaultLocalStorage } from '@/common/repository/local-storage-repository';
+import type { PreferenceStore } from '@/common/repository/preference-store';
 import type { VynLoggerService } from '@/common/services/vyn-logger-service';
 import { HomeRepository } from '@/features/home/data/repository/home-repository';
 import { HomeApi } from '@/features/home/data/sources/api/home-api';
 import type { AppRouter } from '@/injections/router';
 import type { AppAnalyticsService } from '@/shared/application/app-analytics-service';
 import { fractional } from '@/shared/data/dtos/wire-json';
+import { OUTBOX_FULL_MESSAGE, OutboxFullError } from '@/shared/data/outbox';
 import { Activity, TimePayload } from '@/shared/domain/activity';
 import { analyticsEventName } from '@/shared/domain/analytics-event';
 import { Question } from '@/shared/domain/question';
@@ -15,8 +17,9 @@ import { NotificationWidget } from '@/shared/presentation/widgets/notification-w
 import { backendClient } from '@test/backend-client';
 import { emulatorAuth, uniqueEmail } from '@test/emulator-auth';
 import { memoryPreferences } from '@test/memory-preferences';
+import { questionsRepository } from '@test/test-outbox';
 import { testUser } from '@test/test-user';
-import { QuestionsRepository } from '../../data/repository/questions-repository';
+import { QuestionnaireProgressStore } from '../../data/questionnaire-progress-store';
 import { QuestionsApi } from '../../data/sources/api/questions-api';
 import { Questions } from '../../domain/questions';
 import { QuestionsCubit, SLEEP_TIME_WARNING } from './questions-cubit';
@@ -53,7 +56,20 @@ function deferred() {
   return { promise, settle };
 }
 
-function setUp(options: { users?: VynUserBO[]; pages?: Questions[] } = {}) {
+type SetUpOptions = {
+  users?: VynUserBO[];
+  pages?: Questions[];
+  /** The device's preferences, where progress is kept; none keeps nothing. */
+  store?: PreferenceStore;
+  /** The device clock's first reading. */
+  start?: number;
+  /** Whether a queued batch still waits in the outbox. */
+  isPending?: (entryId: string) => boolean;
+};
+
+type SendOptions = { entryId?: string; onQueued?: (entryId: string) => void };
+
+function setUp(options: SetUpOptions = {}) {
   const events: string[] = [];
   const uploads: string[] = [];
   const logs: string[] = [];
@@ -68,23 +84,28 @@ function setUp(options: { users?: VynUserBO[]; pages?: Questions[] } = {}) {
   let pages = options.pages ?? threePages;
   /** Each upload waits for the next entry, when there is one. */
   const gates: Promise<void>[] = [];
+  let entries = 0;
   const repository = {
     fetchQuestions: jest.fn(async (_timezone: string, _userId: string) => pages),
-    sendActivities: jest.fn(async (activities: readonly Activity[], userId: string) => {
-      const gate = gates.shift();
-      if (gate) await gate;
-      uploads.push(`${userId} ${Activity.listToJsonText(activities)}`);
-    }),
+    sendActivities: jest.fn(
+      async (activities: readonly Activity[], userId: string, send?: SendOptions) => {
+        send?.onQueued?.(send.entryId ?? `entry-${++entries}`);
+        const gate = gates.shift();
+        if (gate) await gate;
+        uploads.push(`${userId} ${Activity.listToJsonText(activities)}`);
+      },
+    ),
   };
   const router = { goNamed: jest.fn(), pushNamed: jest.fn() };
-  let clock = Date.UTC(2024, 2, 5, 6, 0, 0, 0);
+  let clock = options.start ?? Date.UTC(2024, 2, 5, 6, 0, 0, 0);
   const cubit = new QuestionsCubit({
     analytics: {
       recordEvent: async (event) => void events.push(analyticsEventName(event)),
     } as AppAnalyticsService,
     router: router as unknown as AppRouter,
     homeRepository: home,
-    questionsRepository: repository,
+    questionsRepository: { ...repository, isPending: options.isPending },
+    progress: options.store && new QuestionnaireProgressStore(options.store),
     deviceTimeZone: async () => 'Europe/Berlin',
     now: () => new Date((clock += 1000)),
   });
@@ -112,6 +133,7 @@ function setUp(options: { users?: VynUserBO[]; pages?: Questions[] } = {}) {
     setPages: (next: Questions[]) => void (pages = next),
     /** Moves the device clock on. */
     later: (ms: number) => void (clock += ms),
+    clock: () => clock,
   };
 }
 
@@ -457,6 +479,118 @@ describe('QuestionsCubit: pages shown again', () => {
   });
 });
 
+describe('QuestionsCubit: progress kept on the device', () => {
+  const DAY = 24 * 60 * 60 * 1000;
+
+  it('a restart on the same day opens the page it stood on, with its answers and sleep times', async () => {
+    const store = memoryPreferences();
+    const first = setUp({ store });
+    await first.cubit.fetchQuestions();
+    first.cubit.addActivityToBuffer(fractional(7.5), 'feel-0');
+    await first.cubit.nextQuestion();
+    const bed = new Date(2024, 2, 4, 22, 0);
+    first.cubit.changeWentToBedData(bed);
+    first.cubit.updateRangeActivityInBuffer('sleep-0', { fromPayload: TimePayload.create(22, 0) });
+
+    const again = setUp({ store, start: first.clock() });
+    await again.cubit.fetchQuestions();
+    expect(again.where()).toBe('2/3 sleep');
+    expect(again.cubit.state).toMatchObject({ wentToBed: bed, wokeUp: null });
+    expect(again.tags()).toEqual(['sleep-0=range']);
+    again.cubit.changeWokeUpData(new Date(2024, 2, 5, 6, 30));
+    again.cubit.updateRangeActivityInBuffer('sleep-0', { toPayload: TimePayload.create(6, 30) });
+    await again.cubit.nextQuestion();
+    expect(again.uploads).toEqual([
+      expect.stringMatching(
+        /"from_payload":\{"hour":22,"minute":0\},"to_payload":\{"hour":6,"minute":30\}/,
+      ),
+    ]);
+    // The uploaded page still shows its answer.
+    again.cubit.previousQuestion();
+    again.cubit.previousQuestion();
+    expect(again.cubit.answerOf('feel-0')).toMatchObject({ payload: fractional(7.5) });
+  });
+
+  it('starts at page 1 on the next day, and for another user of the device', async () => {
+    const store = memoryPreferences();
+    const first = setUp({ store });
+    await first.cubit.fetchQuestions();
+    first.cubit.addActivityToBuffer(7, 'feel-1');
+    await first.cubit.nextQuestion();
+    first.cubit.addStringActivityToBuffer('late', 'sleep-1');
+
+    const other = setUp({ store, start: first.clock(), users: [testUser({ userId: 'kid-2' })] });
+    await other.cubit.fetchQuestions();
+    const tomorrow = setUp({ store, start: first.clock() + DAY });
+    await tomorrow.cubit.fetchQuestions();
+    for (const s of [other, tomorrow]) {
+      expect(s.where()).toBe('1/3 feel');
+      expect(s.tags()).toEqual([]);
+      expect(s.cubit.answerOf('feel-1')).toBeUndefined();
+    }
+  });
+
+  it('does not queue again a batch that went out from the outbox at start, after a failed "Next"', async () => {
+    const store = memoryPreferences();
+    const pending = new Set<string>();
+    const isPending = (id: string) => pending.has(id);
+    const first = setUp({ store, isPending });
+    await first.cubit.fetchQuestions();
+    first.cubit.addActivityToBuffer(fractional(2.5), 'feel-0');
+    first.repository.sendActivities.mockImplementationOnce(async (_a, _u, send) => {
+      send?.onQueued?.('entry-offline');
+      pending.add('entry-offline');
+      throw new Error('VynNetworkException');
+    });
+    await expect(first.cubit.nextQuestion()).rejects.toThrow('VynNetworkException');
+
+    // Closed and opened again: the start sent the entry before the page came back.
+    pending.delete('entry-offline');
+    const again = setUp({ store, start: first.clock(), isPending });
+    await again.cubit.fetchQuestions();
+    expect(again.where()).toBe('1/3 feel');
+    expect(again.cubit.answerOf('feel-0')).toMatchObject({ payload: fractional(2.5) });
+    await again.cubit.nextQuestion();
+    expect(again.uploads).toEqual(['kid-1 []']);
+    expect(again.where()).toBe('2/3 sleep');
+  });
+
+  it('while the batch is still pending, "Next" queues it again in the place of the same entry', async () => {
+    const pending = new Set<string>(['entry-1']);
+    const s = setUp({ isPending: (id) => pending.has(id) });
+    await s.cubit.fetchQuestions();
+    s.cubit.addActivityToBuffer(fractional(2.5), 'feel-0');
+    s.repository.sendActivities.mockImplementationOnce(async (_a, _u, send) => {
+      send?.onQueued?.('entry-1');
+      throw new Error('503');
+    });
+    await expect(s.cubit.nextQuestion()).rejects.toThrow('503');
+    s.cubit.addActivityToBuffer(4, 'feel-1');
+    await s.cubit.nextQuestion();
+    expect(
+      s.repository.sendActivities.mock.calls.map(([a, , send]) => [a.length, send?.entryId]),
+    ).toEqual([
+      [1, undefined],
+      [2, 'entry-1'],
+    ]);
+  });
+});
+
+describe('QuestionsCubit: a full outbox', () => {
+  it('says so and stays on the page with its answers', async () => {
+    const errors: string[] = [];
+    jest.spyOn(NotificationWidget, 'error').mockImplementation(async (m) => void errors.push(m));
+    const s = setUp();
+    await s.cubit.fetchQuestions();
+    s.cubit.addActivityToBuffer(fractional(2.5), 'feel-0');
+    s.repository.sendActivities.mockRejectedValueOnce(new OutboxFullError());
+    await expect(s.cubit.nextQuestion()).rejects.toBeInstanceOf(OutboxFullError);
+    expect(errors).toEqual([OUTBOX_FULL_MESSAGE]);
+    expect(s.where()).toBe('1/3 feel');
+    expect(s.tags()).toEqual(['feel-0=2.5']);
+  });
+});
+
 describe('QuestionsCubit: the answer buffer', () => {
   it('keeps one answer per tag in its first place, with the later payload and time, whatever the kind', async () => {
     const s = setUp();
@@ -556,7 +690,7 @@ describe('QuestionsCubit against the backend', () => {
       new HomeApi(client),
       new DefaultLocalStorage(memoryPreferences(), logger as unknown as VynLoggerService),
     );
-    const real = new QuestionsRepository(new QuestionsApi(client));
+    const real = questionsRepository(new QuestionsApi(client));
     const batches: string[] = [];
     const router = { goNamed: jest.fn(), pushNamed: jest.fn() };
     const cubit = new QuestionsCubit({

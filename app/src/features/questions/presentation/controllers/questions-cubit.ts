@@ -6,6 +6,8 @@ import type { HomeRepository } from '@/features/home/data/repository/home-reposi
 import type { AppRouter } from '@/injections/router';
 import type { AppAnalyticsService } from '@/shared/application/app-analytics-service';
 import type { WireNumber } from '@/shared/data/dtos/wire-json';
+import { OutboxFullError } from '@/shared/data/outbox';
+import { deliverPending } from '@/shared/data/outbox-delivery';
 import { Activity, TimePayload } from '@/shared/domain/activity';
 import { AnalyticsEvent } from '@/shared/domain/analytics-event';
 import { Question } from '@/shared/domain/question';
@@ -14,6 +16,11 @@ import { Result } from '@/shared/domain/result';
 import type { VynUserBO } from '@/shared/domain/vyn-user-bo';
 import { NotificationWidget } from '@/shared/presentation/widgets/notification-widget';
 import { deviceTimeZone } from '../../data/device-time-zone';
+import {
+  localDay,
+  type QuestionnaireProgress,
+  type QuestionnaireProgressStore,
+} from '../../data/questionnaire-progress-store';
 import type { QuestionsRepository } from '../../data/repository/questions-repository';
 import type { Questions } from '../../domain/questions';
 import { QuestionsState, type QuestionsDataState } from './questions-state';
@@ -24,7 +31,10 @@ export type QuestionsCubitDeps = Readonly<{
   analytics: AppAnalyticsService;
   router: AppRouter;
   homeRepository: Pick<HomeRepository, 'fetchVynUsers' | 'vynUser'>;
-  questionsRepository: Pick<QuestionsRepository, 'fetchQuestions' | 'sendActivities'>;
+  questionsRepository: Pick<QuestionsRepository, 'fetchQuestions' | 'sendActivities'> &
+    Partial<Pick<QuestionsRepository, 'isPending' | 'sendPending'>>;
+  /** Keeps the position and the day's answers across a reload or a restart. */
+  progress?: Pick<QuestionnaireProgressStore, 'load' | 'save'>;
   /** The device's IANA time-zone name. */
   deviceTimeZone?: () => Promise<string>;
   /** The device clock. */
@@ -47,6 +57,9 @@ const sameLocalDay = (a: Date, b: Date) =>
   a.getMonth() === b.getMonth() &&
   a.getDate() === b.getDate();
 
+/** What tells one given answer from another, across a restart. */
+const answerKey = (a: Activity) => `${a.kind} ${a.tag} ${a.utcTs.getTime()}`;
+
 /**
  * Runs the daily questionnaire: one page at a time, answers buffered one per
  * question tag and uploaded on every "Next".
@@ -62,6 +75,12 @@ export class QuestionsCubit extends StateHolder<QuestionsState> {
   // untouched defaults over the answers already given.
   private uploadedAnswers = new Map<string, Activity>();
   private chosenTimes = new Map<number, ChosenTimes>();
+  private keptPosition = false;
+  // Sleep times kept from an earlier start, until the pages they were chosen on are back.
+  private keptTimes: QuestionnaireProgress['chosenTimes'] = [];
+  // The outbox entry holding the buffer as last queued, while the backend has not confirmed it.
+  private openEntry: string | null = null;
+  private openKeys = new Set<string>();
   /** Whether an upload of "Next" is on its way. */
   readonly sending = new InMemoryStore(false);
   /** The user whose questionnaire the position and the buffer are. */
@@ -107,19 +126,25 @@ export class QuestionsCubit extends StateHolder<QuestionsState> {
     this.record(AnalyticsEvent.fetchedUsersProfiles);
     const user = homeRepository.vynUser;
     if (!user) return;
-    // Kept for the same user (a new sign-in continues); another account starts afresh.
-    if (this.owner !== null && this.owner !== user.userId) {
-      this.pageIndex = 0;
-      this.buffer = [];
-      this.slots.clear();
-      this.uploadedAnswers.clear();
-      this.chosenTimes.clear();
+    // Kept for the same user (a new sign-in continues); another account starts afresh,
+    // or where it stood today on this device.
+    if (this.owner !== user.userId) {
+      if (this.owner !== null) this.forgetProgress();
+      this.restoreProgress(user.userId);
     }
     this.owner = user.userId;
+    // What an earlier session left unsent goes first, with this account's token.
+    if (questionsRepository.sendPending) {
+      deliverPending({ flush: () => questionsRepository.sendPending!() });
+    }
     const timezone = await this.timeZone();
     try {
       this.record(AnalyticsEvent.questionsFetched);
       const pages = await questionsRepository.fetchQuestions(timezone, user.userId);
+      this.takeKeptTimes(pages);
+      // A position kept from an earlier start that this questionnaire lacks starts it afresh.
+      if (this.keptPosition && this.pageIndex >= pages.length) this.pageIndex = 0;
+      this.keptPosition = false;
       // Pages and state change together: a reply too short for the kept
       // position leaves both as they were.
       const next = this.pageState(pages, this.pageIndex);
@@ -237,17 +262,128 @@ export class QuestionsCubit extends StateHolder<QuestionsState> {
   async sendActivities(): Promise<void> {
     const user = this.deps.homeRepository.vynUser;
     if (!user) return;
+    this.settleDeliveredEntry();
     const sent = [...this.buffer];
-    await this.deps.questionsRepository.sendActivities(sent, user.userId);
-    const uploaded = new Set<Activity>(sent);
-    for (const activity of sent) this.uploadedAnswers.set(activity.tag, activity);
-    this.buffer = this.buffer.filter((activity) => !uploaded.has(activity));
-    this.slots = new Map(this.buffer.map((activity, i) => [activity.tag, i]));
+    try {
+      await this.deps.questionsRepository.sendActivities(sent, user.userId, {
+        entryId: this.openEntry ?? undefined,
+        onQueued: (entryId) => {
+          this.openEntry = entryId;
+          this.openKeys = new Set(sent.map(answerKey));
+          this.saveProgress();
+        },
+      });
+    } catch (error) {
+      if (error instanceof OutboxFullError) await NotificationWidget.error(error.message);
+      throw error;
+    }
+    this.openEntry = null;
+    this.openKeys = new Set();
+    this.markUploaded(new Set<Activity>(sent));
   }
 
   override close(): Promise<void> {
     this.sending.close();
     return super.close();
+  }
+
+  private markUploaded(uploaded: ReadonlySet<Activity>): void {
+    for (const activity of uploaded) this.uploadedAnswers.set(activity.tag, activity);
+    this.buffer = this.buffer.filter((activity) => !uploaded.has(activity));
+    this.slots = new Map(this.buffer.map((activity, i) => [activity.tag, i]));
+    this.saveProgress();
+  }
+
+  /**
+   * The queued buffer may have gone out without this holder (at start or when
+   * the connection came back): what it held counts as uploaded, so it is not
+   * queued once more.
+   */
+  private settleDeliveredEntry(): void {
+    const repository = this.deps.questionsRepository;
+    if (this.openEntry === null || !repository.isPending || repository.isPending(this.openEntry)) {
+      return;
+    }
+    const keys = this.openKeys;
+    this.openEntry = null;
+    this.openKeys = new Set();
+    this.markUploaded(new Set(this.buffer.filter((activity) => keys.has(answerKey(activity)))));
+  }
+
+  private forgetProgress(): void {
+    this.pageIndex = 0;
+    this.buffer = [];
+    this.slots.clear();
+    this.uploadedAnswers.clear();
+    this.chosenTimes.clear();
+    this.keptTimes = [];
+    this.openEntry = null;
+    this.openKeys = new Set();
+  }
+
+  /** Takes up where this user stood today on this device; another day starts at page 1. */
+  private restoreProgress(userId: string): void {
+    const kept = this.deps.progress?.load();
+    if (!kept || kept.userId !== userId || kept.day !== localDay(this.now())) return;
+    this.pageIndex = kept.pageIndex;
+    this.keptPosition = true;
+    this.buffer = [...kept.buffer];
+    this.slots = new Map(this.buffer.map((activity, i) => [activity.tag, i]));
+    this.uploadedAnswers = new Map(kept.uploaded.map((activity) => [activity.tag, activity]));
+    this.keptTimes = kept.chosenTimes;
+    this.openEntry = kept.openEntry;
+    this.openKeys = new Set(kept.openKeys);
+  }
+
+  /** Sleep times kept from an earlier start belong to the pages now fetched. */
+  private takeKeptTimes(pages: readonly Questions[]): void {
+    for (const times of this.keptTimes) {
+      const page = pages[times.index];
+      if (page && !this.chosenTimes.has(times.index)) {
+        this.chosenTimes.set(times.index, {
+          page,
+          wentToBed: times.wentToBed,
+          wokeUp: times.wokeUp,
+          at: times.at,
+        });
+      }
+    }
+    this.keptTimes = [];
+  }
+
+  private saveProgress(): void {
+    const progress = this.deps.progress;
+    const userId = this.owner;
+    if (!progress || userId === null) return;
+    const now = this.now();
+    const today = (activity: Activity) => sameLocalDay(activity.utcTs, now);
+    try {
+      this.writeProgress(progress, userId, now, today);
+    } catch (error) {
+      // The questionnaire goes on; only a reload would start it afresh.
+      developerLog(`The questionnaire's progress could not be kept: ${textOf(error)}`);
+    }
+  }
+
+  private writeProgress(
+    progress: NonNullable<QuestionsCubitDeps['progress']>,
+    userId: string,
+    now: Date,
+    today: (activity: Activity) => boolean,
+  ): void {
+    progress.save({
+      userId,
+      day: localDay(now),
+      pageIndex: this.pageIndex,
+      buffer: this.buffer,
+      uploaded: [...this.uploadedAnswers.values()].filter(today),
+      chosenTimes: [
+        ...[...this.chosenTimes].map(([index, times]) => ({ index, ...times })),
+        ...this.keptTimes,
+      ].filter((times) => sameLocalDay(times.at, now)),
+      openEntry: this.openEntry,
+      openKeys: [...this.openKeys],
+    });
   }
 
   private chooseTime(times: Partial<Pick<QuestionsDataState, 'wentToBed' | 'wokeUp'>>): void {
@@ -261,6 +397,7 @@ export class QuestionsCubit extends StateHolder<QuestionsState> {
       at: this.now(),
     });
     this.emit(next);
+    this.saveProgress();
   }
 
   /** One answer per tag: a new answer takes the old one's place, else goes last. */
@@ -272,6 +409,7 @@ export class QuestionsCubit extends StateHolder<QuestionsState> {
     } else {
       this.buffer[slot] = activity;
     }
+    this.saveProgress();
   }
 
   private async whileUploading(upload: () => Promise<void>): Promise<void> {
@@ -287,6 +425,7 @@ export class QuestionsCubit extends StateHolder<QuestionsState> {
     const next = this.pageState(this.pages, index);
     this.pageIndex = index;
     this.emit(next);
+    this.saveProgress();
   }
 
   /**

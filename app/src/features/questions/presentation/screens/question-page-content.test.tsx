@@ -10,6 +10,7 @@ import type { AppAnalyticsService } from '@/shared/application/app-analytics-ser
 import { Activity } from '@/shared/domain/activity';
 import { Question } from '@/shared/domain/question';
 import { WidgetData } from '@/shared/domain/widget-data';
+import { memoryPreferences } from '@test/memory-preferences';
 import { provide, renderWithApp } from '@test/render-with-app';
 import { Questions } from '../../domain/questions';
 import type { QuestionsCubit } from '../controllers/questions-cubit';
@@ -65,11 +66,15 @@ const services = [
   provide(Services.analytics, fake<AppAnalyticsService>({ recordEvent: async () => {} })),
   provide(Services.router, fake({})),
   provide(Services.questionsRepository, fake({})),
+  provide(Services.preferenceStore, memoryPreferences()),
   provide(Services.homeRepository, fake({ vynUser: { userId: 'kid-1' } })),
   provide(Services.logger, fake<VynLoggerService>({ printError: () => undefined })),
 ];
 
 describe('a slider on a question page', () => {
+  // The questionnaire's state holder comes with its screen's code.
+  beforeAll(() => QuestionsCubitKey.load?.());
+
   it('redraws itself, not the page, as it is dragged, and the answer follows it', async () => {
     let cubit: QuestionsCubit | undefined;
     const view = renderWithApp(

@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { FontFamily } from '@/common/constants/themes';
+import { Colors, FontFamily } from '@/common/constants/themes';
 import { Services } from '@/injections/service-keys';
 import { useService } from '@/injections/use-service';
 import { VynText } from '@/shared/presentation/widgets/vyn-text';
@@ -48,7 +48,7 @@ const styles = StyleSheet.create({
   },
   prompt: {
     fontFamily: FontFamily.bold,
-    color: '#000000',
+    color: Colors.text,
     textAlign: 'center',
     paddingHorizontal: 24,
   },

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { QuestionsCubitKey } from '@/application/app-state-holders';
 import { useStateHolderOf } from '@/application/state-holders';
-import { appTheme } from '@/common/constants/themes';
+import { appTheme, Colors } from '@/common/constants/themes';
 import { useCubit } from '@/common/helpers/use-cubit';
 import type { VynLoggerService } from '@/common/services/vyn-logger-service';
 import { Question } from '@/shared/domain/question';
@@ -171,7 +171,7 @@ const styles = StyleSheet.create({
   list: { flexGrow: 1, width: '100%', justifyContent: 'space-evenly', gap: 24 },
   note: {
     ...appTheme.text.bodyLarge,
-    color: '#616161',
+    color: Colors.mutedText,
     textAlign: 'center',
     paddingHorizontal: 20,
   },

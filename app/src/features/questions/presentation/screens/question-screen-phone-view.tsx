@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { Colors } from '@/common/constants/themes';
 import { VynGlobalKeys } from '@/common/constants/vyn-global-keys';
 import { PhoneDrawerPage } from '@/shared/presentation/widgets/drawer/phone-drawer-page';
 import { QuestionPageContent } from './question-page-content';
@@ -28,5 +29,5 @@ export function QuestionScreenPhoneView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.surface },
 });

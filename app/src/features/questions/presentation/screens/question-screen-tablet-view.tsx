@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+import { Colors } from '@/common/constants/themes';
 import { displayName } from '@/shared/domain/vyn-user-bo';
 import { TabletDrawerPage } from '@/shared/presentation/widgets/drawer/tablet-drawer-page';
 import { QuestionPageContent } from './question-page-content';
@@ -26,5 +27,5 @@ export function QuestionScreenTabletView() {
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: '#FFFFFF' },
+  page: { backgroundColor: Colors.surface },
 });

@@ -1,10 +1,8 @@
 import { useIsPhone } from '@/common/extensions/context-extensions';
-import { useChartsSoon } from '@/shared/presentation/widgets/charts/gifted-charts';
 import { QuestionScreenPhoneView } from './question-screen-phone-view';
 import { QuestionScreenTabletView } from './question-screen-tablet-view';
 
 /** The daily questionnaire, one page at a time, in the layout of the device class. */
 export function QuestionScreen() {
-  useChartsSoon(); // the spider graph page
   return useIsPhone() ? <QuestionScreenPhoneView /> : <QuestionScreenTabletView />;
 }

@@ -1,10 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, type ViewStyle } from 'react-native';
+import { Colors, Palette } from '@/common/constants/themes';
 
 /** The answer sliders' colours, left to right. */
-export const SLIDER_GRADIENT = ['#FF1779', '#1B89FF', '#00CE21'] as const;
+export const SLIDER_GRADIENT = [Colors.scoreLow, Colors.scoreMid, Colors.scoreHigh] as const;
 
-const INACTIVE_TRACK = '#D6D6D6';
+const INACTIVE_TRACK = Palette.greyD6;
 const DISABLED_FADE = 0.38;
 
 type Props = {

@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { QuestionsCubitKey } from '@/application/app-state-holders';
 import { useStateHolderOf } from '@/application/state-holders';
-import { BRAND_BLUE_TEXT, FontFamily, VynBorderRadius } from '@/common/constants/themes';
+import { BRAND_BLUE_TEXT, Colors, FontFamily, VynBorderRadius } from '@/common/constants/themes';
 import { VynText } from '@/shared/presentation/widgets/vyn-text';
 import type { NavigationDirection } from '../../domain/navigation-direction';
 import { ChevronBadgeIcon } from './question-icons';
@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderColor: BRAND_BLUE_TEXT,
     borderRadius: VynBorderRadius.radius30,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.surface,
   },
   label: { color: BRAND_BLUE_TEXT, fontFamily: FontFamily.bold, fontSize: 16 },
   badge: { width: BADGE_SIZE, height: BADGE_SIZE, alignItems: 'center', justifyContent: 'center' },

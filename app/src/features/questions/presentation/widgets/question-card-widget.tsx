@@ -2,7 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { QuestionsCubitKey } from '@/application/app-state-holders';
 import { useStateHolderOf } from '@/application/state-holders';
-import { appTheme, BRAND_BLUE_TEXT, FontFamily, VynBorderRadius } from '@/common/constants/themes';
+import {
+  appTheme,
+  BRAND_BLUE_TEXT,
+  Colors,
+  FontFamily,
+  VynBorderRadius,
+} from '@/common/constants/themes';
 import { useIsPhone } from '@/common/extensions/context-extensions';
 import { fractional } from '@/shared/data/dtos/wire-json';
 import { record } from '@/shared/domain/records';
@@ -99,7 +105,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 8,
     borderRadius: VynBorderRadius.radius15,
-    backgroundColor: '#F0F7FF',
+    backgroundColor: Colors.surfaceTint,
     minHeight: 44,
   },
   selectedCard: { backgroundColor: BRAND_BLUE_TEXT },
@@ -109,5 +115,5 @@ const styles = StyleSheet.create({
     color: appTheme.colors.onSurface,
     textAlign: 'center',
   },
-  selectedLabel: { color: '#FFFFFF' },
+  selectedLabel: { color: Colors.onFill },
 });

@@ -1,10 +1,11 @@
 import Svg, { Circle, Path } from 'react-native-svg';
+import { Colors } from '@/common/constants/themes';
 import { type IconProps, whiteMark } from '@/shared/presentation/widgets/icons/vyn-icons';
 
 /** A chevron in a circular badge, pointing the way a navigation button moves. */
 export function ChevronBadgeIcon({
   size = 26,
-  color = '#000',
+  color = Colors.icon,
   pointsLeft,
 }: IconProps & { pointsLeft: boolean }) {
   return (

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { QuestionsCubitKey } from '@/application/app-state-holders';
 import { useStateHolderOf } from '@/application/state-holders';
-import { appTheme, BRAND_BLUE, FontFamily } from '@/common/constants/themes';
+import { appTheme, BRAND_BLUE, Colors, FontFamily } from '@/common/constants/themes';
 import { useIsPhone } from '@/common/extensions/context-extensions';
 import { VynCachedNetworkImageWidget } from '@/shared/presentation/widgets/vyn-cached-network-image-widget';
 import { VynText } from '@/shared/presentation/widgets/vyn-text';
@@ -137,7 +137,7 @@ const styles = StyleSheet.create({
     fontFamily: FontFamily.semiBold,
     color: appTheme.colors.onSurface,
   },
-  underLabel: { fontSize: 12, fontFamily: FontFamily.regular, color: '#616161' },
+  underLabel: { fontSize: 12, fontFamily: FontFamily.regular, color: Colors.mutedText },
   // The gradient always runs left to right. The web knows that layout setting
   // under the text style's name (its CSS property is `direction` either way).
   slider: Platform.select<ViewStyle>({
@@ -149,7 +149,7 @@ const styles = StyleSheet.create({
     width: THUMB_SIZE,
     height: THUMB_SIZE,
     borderRadius: THUMB_SIZE / 2,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.surface,
     borderWidth: 3,
     borderColor: BRAND_BLUE,
   },

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { QuestionsCubitKey } from '@/application/app-state-holders';
 import { useStateHolderOf } from '@/application/state-holders';
-import { appTheme, FontFamily, VynBorderRadius } from '@/common/constants/themes';
+import { appTheme, Colors, FontFamily, Palette, VynBorderRadius } from '@/common/constants/themes';
 import { useIsPhone } from '@/common/extensions/context-extensions';
 import { useCubit } from '@/common/helpers/use-cubit';
 import { VynCachedNetworkImageWidget } from '@/shared/presentation/widgets/vyn-cached-network-image-widget';
@@ -44,7 +44,7 @@ export function QuestionInputWidget({ assetId, hintTexts, maxCharacters, tag }: 
           value={text}
           onChangeText={change}
           placeholder={hint}
-          placeholderTextColor="#757575"
+          placeholderTextColor={Palette.grey75}
           accessibilityLabel={hint}
           multiline
           numberOfLines={4}
@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
     maxHeight: LINE_HEIGHT * 4 + 24,
     padding: 12,
     borderRadius: VynBorderRadius.radius12,
-    backgroundColor: '#F0F7FF',
+    backgroundColor: Colors.surfaceTint,
     color: appTheme.colors.onSurface,
     textAlignVertical: 'top',
   },
@@ -87,6 +87,6 @@ const styles = StyleSheet.create({
     marginTop: 4,
     fontSize: 12,
     fontFamily: FontFamily.regular,
-    color: '#616161',
+    color: Colors.mutedText,
   },
 });

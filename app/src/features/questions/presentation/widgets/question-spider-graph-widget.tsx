@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { QuestionsCubitKey } from '@/application/app-state-holders';
 import { useStateHolderOf } from '@/application/state-holders';
-import { BRAND_BLUE, FontFamily } from '@/common/constants/themes';
+import { BRAND_BLUE, Colors, FontFamily } from '@/common/constants/themes';
 import { useIsPhone } from '@/common/extensions/context-extensions';
 import { Services } from '@/injections/service-keys';
 import { useService } from '@/injections/use-service';
@@ -74,9 +74,9 @@ export function QuestionSpiderGraphWidget({ axes }: { axes: readonly SpiderAxis[
             height: chartSize,
             shiftX: LABEL_ROOM,
           }}
-          labelConfig={{ fontSize: 13, fontFamily: FontFamily.semiBold, stroke: '#333333' }}
+          labelConfig={{ fontSize: 13, fontFamily: FontFamily.semiBold, stroke: Colors.textLabel }}
           polygonConfig={{ fill: BRAND_BLUE, stroke: BRAND_BLUE, opacity: 0.35, strokeWidth: 2 }}
-          gridConfig={{ stroke: '#BDBDBD', fill: '#F0F7FF' }}
+          gridConfig={{ stroke: Colors.divider, fill: Colors.surfaceTint }}
         />
       </View>
       <ScrollView horizontal style={styles.sliderRow} contentContainerStyle={styles.sliders}>
@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: 13,
     fontFamily: FontFamily.semiBold,
-    color: '#333333',
+    color: Colors.textLabel,
     transform: [{ rotate: '-90deg' }],
   },
 });

@@ -2,7 +2,14 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { QuestionsCubitKey } from '@/application/app-state-holders';
 import { useStateHolderOf } from '@/application/state-holders';
-import { appTheme, BRAND_BLUE_TEXT, FontFamily, VynBorderRadius } from '@/common/constants/themes';
+import {
+  appTheme,
+  BRAND_BLUE_TEXT,
+  Colors,
+  FontFamily,
+  Palette,
+  VynBorderRadius,
+} from '@/common/constants/themes';
 import { useCubit } from '@/common/helpers/use-cubit';
 import { TimePayload } from '@/shared/domain/activity';
 import { VynText } from '@/shared/presentation/widgets/vyn-text';
@@ -81,9 +88,9 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
     paddingHorizontal: 18,
     borderRadius: VynBorderRadius.radius15,
-    backgroundColor: '#F0F7FF',
+    backgroundColor: Colors.surfaceTint,
     borderWidth: 1,
-    borderColor: '#CFE4FF',
+    borderColor: Palette.blueHaze,
   },
   label: {
     ...appTheme.text.bodyMedium,

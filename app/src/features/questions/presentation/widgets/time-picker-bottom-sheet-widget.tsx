@@ -1,7 +1,7 @@
 import { BlurView } from 'expo-blur';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { BRAND_BLUE_TEXT, FontFamily, VynBorderRadius } from '@/common/constants/themes';
+import { BRAND_BLUE_TEXT, Colors, FontFamily, VynBorderRadius } from '@/common/constants/themes';
 import { CloseIcon } from '@/shared/presentation/widgets/icons/vyn-icons';
 import { ModalBackdrop } from '@/shared/presentation/widgets/tap-only-area';
 import { VynText } from '@/shared/presentation/widgets/vyn-text';
@@ -32,7 +32,7 @@ export function BottomSheetNavigationBarBar({
         onPress={onClose}
         style={styles.close}
       >
-        <CloseIcon color="#000000" />
+        <CloseIcon color={Colors.icon} />
       </Pressable>
     </View>
   );
@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     overflow: 'hidden',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.surface,
     borderTopLeftRadius: VynBorderRadius.radius20,
     borderTopRightRadius: VynBorderRadius.radius20,
   },
@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     minHeight: BAR_HEIGHT,
-    backgroundColor: '#F0F7FF',
+    backgroundColor: Colors.surfaceTint,
     borderTopLeftRadius: VynBorderRadius.radius20,
     borderTopRightRadius: VynBorderRadius.radius20,
   },

@@ -7,7 +7,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { BRAND_BLUE_TEXT, FontFamily } from '@/common/constants/themes';
+import { BRAND_BLUE_TEXT, Colors, FontFamily, Palette } from '@/common/constants/themes';
 import { VynText } from '@/shared/presentation/widgets/vyn-text';
 import { WHEEL_MINUTES } from './sleep-time-text';
 
@@ -164,10 +164,10 @@ const styles = StyleSheet.create({
     right: 0,
     height: ITEM_HEIGHT,
     borderRadius: 10,
-    backgroundColor: '#F0F7FF',
+    backgroundColor: Colors.surfaceTint,
   },
   item: { height: ITEM_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  itemText: { fontSize: 20, fontFamily: FontFamily.regular, color: '#9E9E9E' },
+  itemText: { fontSize: 20, fontFamily: FontFamily.regular, color: Palette.grey9E },
   selectedText: { color: BRAND_BLUE_TEXT, fontFamily: FontFamily.bold },
   colon: { fontSize: 22, fontFamily: FontFamily.bold, color: BRAND_BLUE_TEXT, marginHorizontal: 6 },
 });

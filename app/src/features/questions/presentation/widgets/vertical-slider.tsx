@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { BRAND_BLUE } from '@/common/constants/themes';
+import { BRAND_BLUE, Colors, Palette } from '@/common/constants/themes';
 import { SLIDER_GRADIENT } from './gradient-rect-slider-track-shape';
 import { sliderAccessibilityProps } from './slider-accessibility';
 import { VerticalSliderDrag } from './vertical-slider-drag';
@@ -74,14 +74,14 @@ const styles = StyleSheet.create({
     width: TRACK_WIDTH + 10,
     height: 2,
     borderRadius: 1,
-    backgroundColor: 'rgba(0,0,0,0.35)',
+    backgroundColor: Palette.black35,
   },
   thumb: {
     position: 'absolute',
     width: THUMB,
     height: THUMB,
     borderRadius: THUMB / 2,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.surface,
     borderWidth: 3,
     borderColor: BRAND_BLUE,
   },

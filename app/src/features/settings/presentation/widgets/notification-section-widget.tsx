@@ -1,5 +1,11 @@
 import { StyleSheet, Switch, View } from 'react-native';
-import { BRAND_BLUE, FontFamily, VynBorderRadius } from '@/common/constants/themes';
+import {
+  BRAND_BLUE,
+  Colors,
+  FontFamily,
+  Palette,
+  VynBorderRadius,
+} from '@/common/constants/themes';
 import { VynText } from '@/shared/presentation/widgets/vyn-text';
 
 type Props = {
@@ -8,7 +14,7 @@ type Props = {
   onChanged: (value: boolean) => void;
 };
 
-const THUMB_OFF = '#E0E0E0';
+const THUMB_OFF = Colors.switchThumbOff;
 
 /** The daily-reminder switch with its explanatory text. */
 export function NotificationSectionWidget({
@@ -28,7 +34,7 @@ export function NotificationSectionWidget({
           value={isNotificationEnabled}
           onValueChange={onChanged}
           thumbColor={isNotificationEnabled ? BRAND_BLUE : THUMB_OFF}
-          trackColor={{ true: 'rgba(0, 119, 255, 0.5)', false: '#BDBDBD' }}
+          trackColor={{ true: Colors.switchTrackOn, false: Colors.switchTrackOff }}
           // The web switch draws its "on" thumb from its own prop.
           {...{ activeThumbColor: BRAND_BLUE }}
           style={styles.switch}
@@ -40,17 +46,17 @@ export function NotificationSectionWidget({
 
 const styles = StyleSheet.create({
   section: { width: '100%', alignItems: 'flex-start' },
-  title: { color: '#7E99A7', fontFamily: FontFamily.bold, fontSize: 20, marginBottom: 12 },
+  title: { color: Palette.blueGrey, fontFamily: FontFamily.bold, fontSize: 20, marginBottom: 12 },
   box: {
     alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
     gap: 16,
-    backgroundColor: '#F0F7FF',
+    backgroundColor: Colors.surfaceTint,
     borderRadius: VynBorderRadius.radius10,
     paddingVertical: 12,
     paddingHorizontal: 16,
   },
-  text: { flex: 1, color: '#717171', fontFamily: FontFamily.bold, fontSize: 16 },
+  text: { flex: 1, color: Palette.grey71, fontFamily: FontFamily.bold, fontSize: 16 },
   switch: { minWidth: 44, minHeight: 44 },
 });

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { BRAND_BLUE_TEXT, FontFamily, VynBorderRadius } from '@/common/constants/themes';
+import { BRAND_BLUE_TEXT, Colors, FontFamily, VynBorderRadius } from '@/common/constants/themes';
 import { Services } from '@/injections/service-keys';
 import { useService } from '@/injections/use-service';
 import { ScaleTapWidget } from '@/shared/presentation/widgets/scale-tap-widget';
@@ -32,5 +32,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { color: '#FFFFFF', fontFamily: FontFamily.bold, fontSize: 16 },
+  label: { color: Colors.onFill, fontFamily: FontFamily.bold, fontSize: 16 },
 });

@@ -1,5 +1,5 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
-import { appTheme, FontFamily, VynBorderRadius } from '@/common/constants/themes';
+import { appTheme, Colors, FontFamily, VynBorderRadius } from '@/common/constants/themes';
 import { VynText } from '@/shared/presentation/widgets/vyn-text';
 import type { ThankYouArguments } from '../../domain/thank-you-arguments';
 
@@ -22,14 +22,14 @@ export function ThankYouFactCard({ arguments: args, style, textStyle }: Props) {
 const styles = StyleSheet.create({
   card: {
     borderRadius: VynBorderRadius.radius20,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.surface,
     padding: 24,
-    shadowColor: '#000',
+    shadowColor: Colors.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
     elevation: 4,
   },
-  title: { fontFamily: FontFamily.bold, fontSize: 18, color: '#000000', marginBottom: 12 },
+  title: { fontFamily: FontFamily.bold, fontSize: 18, color: Colors.text, marginBottom: 12 },
   text: { ...appTheme.text.bodyLarge, lineHeight: 24, color: appTheme.colors.onSurface },
 });

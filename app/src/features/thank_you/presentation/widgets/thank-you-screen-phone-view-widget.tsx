@@ -1,7 +1,9 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { Colors } from '@/common/constants/themes';
 import { VynGlobalKeys } from '@/common/constants/vyn-global-keys';
 import { Assets } from '@/gen/assets';
 import { PhoneDrawerPage } from '@/shared/presentation/widgets/drawer/phone-drawer-page';
+import { StreakBadge } from '@/shared/presentation/widgets/streak-badge';
 import type { ThankYouArguments } from '../../domain/thank-you-arguments';
 import { ThankYouDoneButton } from './thank-you-done-button';
 import { ThankYouFactCard } from './thank-you-fact-card';
@@ -21,6 +23,7 @@ export function ThankYouScreenPhoneViewWidget({
           })}
           <ScrollView contentContainerStyle={styles.content}>
             {Assets.svg.thankYou.thankYouIcon.svg({ width: 180, height: 140 })}
+            <StreakBadge />
             <ThankYouFactCard arguments={args} style={styles.card} />
             <View style={styles.space} />
             <ThankYouDoneButton />
@@ -32,7 +35,7 @@ export function ThankYouScreenPhoneViewWidget({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.surface },
   body: { flex: 1 },
   content: { flexGrow: 1, alignItems: 'center', padding: 20, gap: 20 },
   card: { alignSelf: 'stretch' },

@@ -3,6 +3,7 @@ import { Assets } from '@/gen/assets';
 import { displayName } from '@/shared/domain/vyn-user-bo';
 import { useCurrentUser } from '@/shared/presentation/hooks/use-current-user';
 import { TabletDrawerPage } from '@/shared/presentation/widgets/drawer/tablet-drawer-page';
+import { StreakBadge } from '@/shared/presentation/widgets/streak-badge';
 import type { ThankYouArguments } from '../../domain/thank-you-arguments';
 import { ThankYouDoneButton } from './thank-you-done-button';
 import { ThankYouFactCard } from './thank-you-fact-card';
@@ -19,6 +20,7 @@ export function ThankYouScreenTabletViewWidget({
     <TabletDrawerPage title="Thank you!" userName={displayName(user)} closeOnPageTap={false}>
       <View style={styles.content}>
         {Assets.svg.thankYou.thankYouIcon.svg({ width: 220, height: 160 })}
+        <StreakBadge large />
         <View style={styles.cardRow}>
           <ThankYouFactCard arguments={args} style={styles.card} textStyle={styles.cardText} />
           <View style={styles.planet} pointerEvents="none">

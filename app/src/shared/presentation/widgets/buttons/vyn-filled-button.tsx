@@ -1,5 +1,5 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { BRAND_BLUE_TEXT, FontFamily, VynBorderRadius } from '@/common/constants/themes';
+import { BRAND_BLUE_TEXT, Colors, FontFamily, VynBorderRadius } from '@/common/constants/themes';
 import { ScaleTapWidget } from '../scale-tap-widget';
 import { VynText } from '../vyn-text';
 
@@ -31,9 +31,11 @@ export function VynFilledButton({
         if (!isLoading && !isDisabled) onPressed();
       }}
     >
-      <View style={[styles.button, { backgroundColor: isDisabled ? '#9E9E9E' : backgroundColor }]}>
+      <View
+        style={[styles.button, { backgroundColor: isDisabled ? Colors.disabled : backgroundColor }]}
+      >
         {isLoading ? (
-          <ActivityIndicator color="#FFFFFF" style={styles.spinner} />
+          <ActivityIndicator color={Colors.onFill} style={styles.spinner} />
         ) : (
           <VynText style={styles.label}>{label}</VynText>
         )}
@@ -51,6 +53,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     minHeight: 44,
   },
-  label: { color: '#FFFFFF', fontFamily: FontFamily.bold, fontSize: 16 },
+  label: { color: Colors.onFill, fontFamily: FontFamily.bold, fontSize: 16 },
   spinner: { width: 21, height: 21 },
 });

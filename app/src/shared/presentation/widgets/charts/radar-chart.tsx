@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import Svg, { Line, Polygon, Text as SvgText } from 'react-native-svg';
+import { Palette } from '@/common/constants/themes';
 
 type Props = {
   data: readonly number[];
@@ -51,7 +52,7 @@ export const RadarChart = memo(function RadarChart({
         return `${x},${y}`;
       })
       .join(' ');
-  const gridStroke = gridConfig.stroke ?? 'lightgray';
+  const gridStroke = gridConfig.stroke ?? Palette.lightGray;
   // Outermost ring first, so the inner ones are drawn over it.
   const rings = Array.from({ length: noOfSections }, (_, i) => noOfSections - i);
 
@@ -63,13 +64,13 @@ export const RadarChart = memo(function RadarChart({
           points={points(() => (ring / noOfSections) * maxValue)}
           stroke={gridStroke}
           strokeWidth={1}
-          fill={gridConfig.fill ?? '#bbb'}
+          fill={gridConfig.fill ?? Palette.greyBB}
         />
       ))}
       <Polygon
         points={points((axis) => data[axis] ?? 0)}
-        fill={polygonConfig.fill ?? 'skyblue'}
-        stroke={polygonConfig.stroke ?? '#027bff'}
+        fill={polygonConfig.fill ?? Palette.skyBlue}
+        stroke={polygonConfig.stroke ?? Palette.blueVivid}
         strokeWidth={polygonConfig.strokeWidth ?? 2}
         opacity={polygonConfig.opacity ?? 0.7}
       />
@@ -98,7 +99,7 @@ export const RadarChart = memo(function RadarChart({
             y={y}
             fontSize={labelConfig.fontSize ?? 12}
             fontFamily={labelConfig.fontFamily}
-            fill={labelConfig.stroke ?? 'black'}
+            fill={labelConfig.stroke ?? Palette.black}
             textAnchor="middle"
             alignmentBaseline="middle"
           >

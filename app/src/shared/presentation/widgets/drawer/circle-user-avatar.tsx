@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 import { ProfileCubitKey } from '@/application/app-state-holders';
+import { Palette } from '@/common/constants/themes';
 import { useIsPhone } from '@/common/extensions/context-extensions';
 import { useCubit } from '@/common/helpers/use-cubit';
 import { Assets } from '@/gen/assets';
@@ -39,7 +40,7 @@ export function CircleUserAvatar({ radius }: { radius: number }) {
 const styles = StyleSheet.create({
   circle: {
     overflow: 'hidden',
-    backgroundColor: 'rgba(255, 255, 255, 0.35)',
+    backgroundColor: Palette.white35,
     alignItems: 'center',
     justifyContent: 'center',
   },

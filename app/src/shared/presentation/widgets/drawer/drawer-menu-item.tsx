@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { BRAND_BLUE_TEXT, FontFamily } from '@/common/constants/themes';
+import { BRAND_BLUE_TEXT, Colors, FontFamily } from '@/common/constants/themes';
 import type { IconProps } from '../icons/vyn-icons';
 import { VynText } from '../vyn-text';
 
@@ -22,7 +22,7 @@ export function DrawerMenuItem({
   onTap,
   compact,
 }: DrawerMenuItemProps) {
-  const color = isDisabled ? '#E0E0E0' : isSelected ? BRAND_BLUE_TEXT : '#000000';
+  const color = isDisabled ? Colors.disabledContent : isSelected ? BRAND_BLUE_TEXT : Colors.text;
   return (
     <Pressable
       accessibilityRole="button"

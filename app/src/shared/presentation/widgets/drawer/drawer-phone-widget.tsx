@@ -2,7 +2,7 @@ import { usePathname } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { HomeCubitKey } from '@/application/app-state-holders';
 import { useStateHolderOf } from '@/application/state-holders';
-import { BRAND_BLUE_TEXT, FontFamily } from '@/common/constants/themes';
+import { BRAND_BLUE_TEXT, Colors, FontFamily, Palette } from '@/common/constants/themes';
 import type { PageKey } from '@/common/constants/vyn-global-keys';
 import { Services } from '@/injections/service-keys';
 import { useService } from '@/injections/use-service';
@@ -27,7 +27,7 @@ export function DrawerPhoneWidget({ pageKey }: { pageKey: PageKey }) {
         onPress={close}
         style={styles.close}
       >
-        <CloseIcon color="#000000" />
+        <CloseIcon color={Colors.icon} />
       </Pressable>
       <ScaleTapWidget
         pressedScale={onProfile ? 1.0 : 0.95}
@@ -56,7 +56,7 @@ export function DrawerPhoneWidget({ pageKey }: { pageKey: PageKey }) {
 const styles = StyleSheet.create({
   panel: {
     flex: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.surface,
     borderTopLeftRadius: 20,
     borderBottomLeftRadius: 20,
   },
@@ -70,7 +70,12 @@ const styles = StyleSheet.create({
   },
   user: { alignSelf: 'center' },
   userInner: { alignItems: 'center', gap: 8 },
-  rim: { borderWidth: 5, borderColor: '#E0E0E0', borderRadius: 50, backgroundColor: '#E0E0E0' },
+  rim: {
+    borderWidth: 5,
+    borderColor: Palette.greyE0,
+    borderRadius: 50,
+    backgroundColor: Palette.greyE0,
+  },
   name: { color: BRAND_BLUE_TEXT, fontSize: 20, fontFamily: FontFamily.semiBold },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD', marginVertical: 8 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.divider, marginVertical: 8 },
 });

@@ -1,6 +1,6 @@
 import { usePathname } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
-import { BRAND_BLUE_TEXT, FontFamily } from '@/common/constants/themes';
+import { BRAND_BLUE_TEXT, Colors, FontFamily } from '@/common/constants/themes';
 import { env } from '@/env';
 import type { AppRouter } from '@/injections/router';
 import { Services } from '@/injections/service-keys';
@@ -132,5 +132,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     minHeight: 44,
   },
-  version: { color: '#000000', fontFamily: FontFamily.bold },
+  version: { color: Colors.text, fontFamily: FontFamily.bold },
 });

@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { Colors } from '@/common/constants/themes';
 import { DrawerFooter, DrawerMenuItems } from './drawer-sections';
 
 /** The tablet drawer card: the sections (no Self-Discovery) and the footer. */
@@ -15,15 +16,15 @@ export function DrawerTabletWidget({ onNavigate }: { onNavigate?: () => void }) 
 const styles = StyleSheet.create({
   card: {
     width: 285,
-    backgroundColor: '#F0F7FF',
+    backgroundColor: Colors.surfaceTint,
     borderRadius: 20,
     padding: 18,
     gap: 8,
     elevation: 5,
-    shadowColor: '#000',
+    shadowColor: Colors.shadow,
     shadowOpacity: 0.18,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
   },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD', marginVertical: 6 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.divider, marginVertical: 6 },
 });

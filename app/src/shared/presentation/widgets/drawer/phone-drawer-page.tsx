@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
+import { Colors } from '@/common/constants/themes';
 import type { PageKey } from '@/common/constants/vyn-global-keys';
 import type { AssetGenImage } from '@/gen/assets';
 import { useVynUser } from '@/shared/presentation/hooks/use-current-user';
@@ -73,7 +74,7 @@ export function PhoneDrawerPage({ pageKeyRef, title, background, children }: Pro
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  backdrop: { flex: 1, backgroundColor: '#FFFFFF' },
+  backdrop: { flex: 1, backgroundColor: Colors.surface },
   // On the web a hidden overflow still scrolls to show a focused element (a tapped
   // card while its row glides): that shifted the page towards the drawer; a clip never scrolls.
   clip: { flex: 1, overflow: Platform.OS === 'web' ? ('clip' as ViewStyle['overflow']) : 'hidden' },

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { BRAND_BLUE, BRAND_BLUE_TEXT, FontFamily } from '@/common/constants/themes';
+import { BRAND_BLUE, BRAND_BLUE_TEXT, Colors, FontFamily } from '@/common/constants/themes';
 import type { PageKey } from '@/common/constants/vyn-global-keys';
 import { Assets } from '@/gen/assets';
 import { MenuIcon } from '../icons/vyn-icons';
@@ -40,7 +40,7 @@ export function PhoneViewHeaderWidget({ title, pageKey }: { title: string; pageK
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 85, backgroundColor: '#F0F7FF', justifyContent: 'flex-start' },
+  bar: { height: 85, backgroundColor: Colors.surfaceTint, justifyContent: 'flex-start' },
   row: { height: 75, flexDirection: 'row', alignItems: 'flex-start' },
   side: { flex: 1, height: 75, justifyContent: 'center', paddingHorizontal: 12, minWidth: 44 },
   menu: { alignItems: 'flex-end' },
@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
     // Low enough on the tab that a title like "Question 10 | 12" stays on blue.
     position: 'absolute',
     top: 20,
-    color: '#FFFFFF',
+    color: Colors.onFill,
     fontFamily: FontFamily.bold,
     fontSize: 15,
     textAlign: 'center',

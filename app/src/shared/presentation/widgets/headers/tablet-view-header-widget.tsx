@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { BRAND_BLUE_TEXT, FontFamily } from '@/common/constants/themes';
+import { BRAND_BLUE_TEXT, Colors, FontFamily } from '@/common/constants/themes';
 import { Assets } from '@/gen/assets';
 import { ChevronIcon } from '../icons/vyn-icons';
 import { VynText } from '../vyn-text';
@@ -36,7 +36,7 @@ export function TabletViewHeaderWidget({ title, userName, isDrawerOpen, onToggle
           <VynText style={styles.welcomeText} numberOfLines={1} ellipsizeMode="tail">
             Welcome {userName}
           </VynText>
-          <ChevronIcon up={isDrawerOpen} color="#000000" />
+          <ChevronIcon up={isDrawerOpen} color={Colors.icon} />
         </Pressable>
       </View>
       <View style={styles.band}>
@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
   logoButton: { minHeight: 44, justifyContent: 'center' },
   logo: { color: BRAND_BLUE_TEXT, fontFamily: FontFamily.bold, fontSize: 16 },
   welcome: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44, maxWidth: 320 },
-  welcomeText: { color: '#000000', fontFamily: FontFamily.semiBold, fontSize: 13, flexShrink: 1 },
+  welcomeText: { color: Colors.text, fontFamily: FontFamily.semiBold, fontSize: 13, flexShrink: 1 },
   band: {
     alignSelf: 'center',
     width: 350,
@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
   },
   title: {
     position: 'absolute',
-    color: '#FFFFFF',
+    color: Colors.onFill,
     fontFamily: FontFamily.bold,
     fontSize: 18,
     textAlign: 'center',

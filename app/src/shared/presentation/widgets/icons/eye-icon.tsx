@@ -1,9 +1,10 @@
 import Svg, { Circle, Line, Path } from 'react-native-svg';
+import { Palette } from '@/common/constants/themes';
 
 /** An open eye, or a crossed one when `crossed`. */
 export function EyeIcon({
   crossed,
-  color = '#5F6368',
+  color = Palette.slate,
   size = 24,
 }: {
   crossed: boolean;

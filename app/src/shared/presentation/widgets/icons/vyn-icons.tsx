@@ -1,4 +1,5 @@
 import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
+import { Colors } from '@/common/constants/themes';
 
 export type IconProps = { size?: number; color?: string };
 
@@ -11,11 +12,11 @@ const stroke = (color: string) => ({
 });
 
 /** The white tick or chevron drawn over a filled badge. */
-export const whiteMark = { ...stroke('#FFFFFF'), strokeWidth: 2.2 };
+export const whiteMark = { ...stroke(Colors.onFill), strokeWidth: 2.2 };
 
 // Outlined icons drawn on a 24-unit grid, coloured by their caller.
 
-export function QuestionCircleIcon({ size = 24, color = '#000' }: IconProps) {
+export function QuestionCircleIcon({ size = 24, color = Colors.icon }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={12} cy={12} r={9.5} {...stroke(color)} />
@@ -25,7 +26,7 @@ export function QuestionCircleIcon({ size = 24, color = '#000' }: IconProps) {
   );
 }
 
-export function BarChartIcon({ size = 24, color = '#000' }: IconProps) {
+export function BarChartIcon({ size = 24, color = Colors.icon }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Rect x={4} y={11} width={3.5} height={8} rx={0.8} {...stroke(color)} />
@@ -35,7 +36,7 @@ export function BarChartIcon({ size = 24, color = '#000' }: IconProps) {
   );
 }
 
-export function MeditationIcon({ size = 24, color = '#000' }: IconProps) {
+export function MeditationIcon({ size = 24, color = Colors.icon }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={12} cy={5} r={2.2} {...stroke(color)} />
@@ -47,7 +48,7 @@ export function MeditationIcon({ size = 24, color = '#000' }: IconProps) {
   );
 }
 
-export function PieChartIcon({ size = 24, color = '#000' }: IconProps) {
+export function PieChartIcon({ size = 24, color = Colors.icon }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M11 3.6A8.5 8.5 0 1 0 20.4 13H11z" fill={color} />
@@ -56,7 +57,7 @@ export function PieChartIcon({ size = 24, color = '#000' }: IconProps) {
   );
 }
 
-export function PersonCircleIcon({ size = 24, color = '#000' }: IconProps) {
+export function PersonCircleIcon({ size = 24, color = Colors.icon }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={12} cy={12} r={9.5} {...stroke(color)} />
@@ -66,7 +67,7 @@ export function PersonCircleIcon({ size = 24, color = '#000' }: IconProps) {
   );
 }
 
-export function GearIcon({ size = 24, color = '#000' }: IconProps) {
+export function GearIcon({ size = 24, color = Colors.icon }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={12} cy={12} r={3} {...stroke(color)} />
@@ -78,7 +79,7 @@ export function GearIcon({ size = 24, color = '#000' }: IconProps) {
   );
 }
 
-export function MenuIcon({ size = 30, color = '#000' }: IconProps) {
+export function MenuIcon({ size = 30, color = Colors.icon }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M4 7h16M4 12h16M4 17h16" {...stroke(color)} strokeWidth={2} />
@@ -86,7 +87,7 @@ export function MenuIcon({ size = 30, color = '#000' }: IconProps) {
   );
 }
 
-export function CloseIcon({ size = 24, color = '#000' }: IconProps) {
+export function CloseIcon({ size = 24, color = Colors.icon }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M6 6l12 12M18 6L6 18" {...stroke(color)} strokeWidth={2} />
@@ -94,7 +95,7 @@ export function CloseIcon({ size = 24, color = '#000' }: IconProps) {
   );
 }
 
-export function ChevronIcon({ size = 18, color = '#000', up }: IconProps & { up: boolean }) {
+export function ChevronIcon({ size = 18, color = Colors.icon, up }: IconProps & { up: boolean }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d={up ? 'M6 15l6-6 6 6' : 'M6 9l6 6 6-6'} {...stroke(color)} strokeWidth={2} />
@@ -102,7 +103,7 @@ export function ChevronIcon({ size = 18, color = '#000', up }: IconProps & { up:
   );
 }
 
-export function DeleteIcon({ size = 24, color = '#E03C31' }: IconProps) {
+export function DeleteIcon({ size = 24, color = Colors.error }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M4 7h16M9 7V4.5h6V7M6.5 7l1 13h9l1-13" {...stroke(color)} />

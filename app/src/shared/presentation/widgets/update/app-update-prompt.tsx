@@ -1,6 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { appTheme, BRAND_BLUE_TEXT, FontFamily, VynBorderRadius } from '@/common/constants/themes';
+import {
+  appTheme,
+  BRAND_BLUE_TEXT,
+  FontFamily,
+  Palette,
+  VynBorderRadius,
+} from '@/common/constants/themes';
 import { Services } from '@/injections/service-keys';
 import { useService } from '@/injections/use-service';
 import { DialogScrim } from '../dialog-scrim';
@@ -95,7 +101,7 @@ export function AppUpdatePrompt({ lookup = noStoreLookup }: { lookup?: AppStoreL
 const styles = StyleSheet.create({
   alert: {
     width: 290,
-    backgroundColor: '#F2F2F7',
+    backgroundColor: Palette.cloud,
     borderRadius: VynBorderRadius.radius15,
     paddingTop: 18,
     gap: 8,
@@ -110,13 +116,13 @@ const styles = StyleSheet.create({
   body: { ...appTheme.text.bodyMedium, textAlign: 'center', paddingHorizontal: 16 },
   notes: { maxHeight: 160 },
   notesTitle: { fontFamily: FontFamily.semiBold, fontSize: 14, textAlign: 'center' },
-  actions: { borderTopWidth: StyleSheet.hairlineWidth, borderColor: '#C6C6C8', marginTop: 8 },
+  actions: { borderTopWidth: StyleSheet.hairlineWidth, borderColor: Palette.silver, marginTop: 8 },
   action: {
     minHeight: 44,
     alignItems: 'center',
     justifyContent: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#C6C6C8',
+    borderColor: Palette.silver,
   },
   actionLabel: { color: BRAND_BLUE_TEXT, fontSize: 17, fontFamily: FontFamily.medium },
 });

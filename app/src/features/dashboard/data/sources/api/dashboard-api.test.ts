@@ -2,6 +2,7 @@ import { DecodingError } from '@/shared/data/dtos/json-decoding';
 import { RecordingServer } from '@test/recording-server';
 import { AggregatedActivitiesDTO } from '../../dtos/aggregated-activities-dto';
 import { TextInsightDTO } from '../../dtos/text-insight-dto';
+import { YearScoresDTO } from '../../dtos/year-scores-dto';
 import { DashboardApi } from './dashboard-api';
 
 let server: RecordingServer;
@@ -81,22 +82,94 @@ describe('DashboardApi.fetchAggregatedActivities', () => {
 });
 
 describe('DashboardApi.fetchTextInsight', () => {
-  it('sends user_id and decodes missing or null texts to ""', async () => {
+  it('sends user_id and decodes missing or null texts to "", and any kind but a pattern to a summary', async () => {
     server.on(TEXT_INSIGHT, {
-      body: [{ insight: 'You slept well', category: 'sleep' }, { insight: null }, {}],
+      body: [
+        { insight: 'You slept well', category: 'sleep' },
+        { insight: null },
+        {},
+        { insight: 'On days you slept 9 hours or more…', category: 'Sleep', kind: 'pattern' },
+        { insight: 'x', category: 'Feel', kind: 'tip' },
+      ],
     });
     const insights = await api.fetchTextInsight('user-2');
     expect(server.sent()).toEqual([`${TEXT_INSIGHT}?user_id=user-2`]);
     expect(insights).toEqual([
-      TextInsightDTO.create({ insight: 'You slept well', category: 'sleep' }),
-      TextInsightDTO.create({ insight: '', category: '' }),
-      TextInsightDTO.create({ insight: '', category: '' }),
+      TextInsightDTO.create({ insight: 'You slept well', category: 'sleep', kind: 'summary' }),
+      TextInsightDTO.create({ insight: '', category: '', kind: 'summary' }),
+      TextInsightDTO.create({ insight: '', category: '', kind: 'summary' }),
+      TextInsightDTO.create({
+        insight: 'On days you slept 9 hours or more…',
+        category: 'Sleep',
+        kind: 'pattern',
+      }),
+      TextInsightDTO.create({ insight: 'x', category: 'Feel', kind: 'summary' }),
+    ]);
+    // A summary goes back without the key it came without.
+    expect(insights.map(TextInsightDTO.toJson).map(Object.keys)).toEqual([
+      ['insight', 'category'],
+      ['insight', 'category'],
+      ['insight', 'category'],
+      ['insight', 'category', 'kind'],
+      ['insight', 'category'],
     ]);
   });
 
   it('fails on a reply that is not an array', async () => {
     server.on(TEXT_INSIGHT, { body: { insight: 'x' } });
     await expect(api.fetchTextInsight('u')).rejects.toBeInstanceOf(DecodingError);
+  });
+});
+
+describe('DashboardApi.fetchYearScores', () => {
+  const YEAR = 'GET /v1/activity/year';
+
+  it('sends user_id and decodes the range and the days in order', async () => {
+    server.on(YEAR, {
+      body: {
+        from: '2025-05-01',
+        to: '2026-04-20',
+        days: [
+          { date: '2025-05-03', score: 7.5 },
+          { date: '2026-04-20', score: 3 },
+        ],
+      },
+    });
+    const year = await api.fetchYearScores('user-3');
+    expect(server.sent()).toEqual([`${YEAR}?user_id=user-3`]);
+    expect(String(YearScoresDTO.toBo(year))).toBe(
+      'YearScores(from: 2025-05-01, to: 2026-04-20, days: [DayScore(date: 2025-05-03, score: 7.5), DayScore(date: 2026-04-20, score: 3)])',
+    );
+    expect(YearScoresDTO.toJson(year)).toEqual({
+      from: '2025-05-01',
+      to: '2026-04-20',
+      days: [
+        { date: '2025-05-03', score: 7.5 },
+        { date: '2026-04-20', score: 3 },
+      ],
+    });
+  });
+
+  it.each([
+    ['no range', { days: [] }, /"from" has undefined/],
+    [
+      'a day without a score',
+      { from: '2025-05-01', to: '2026-04-20', days: [{ date: '2025-05-03' }] },
+      /"days.0.score" has undefined/,
+    ],
+    [
+      'a date that is not a day',
+      { from: '2025-05-01', to: '2026-04-20', days: [{ date: 'Mon', score: 1 }] },
+      /"days.0.date" has "Mon"/,
+    ],
+  ])('fails on %s', async (_name, body, message) => {
+    server.on(YEAR, { body });
+    await expect(api.fetchYearScores('u')).rejects.toThrow(message);
+  });
+
+  it('takes a missing list of days as none', async () => {
+    server.on(YEAR, { body: { from: '2025-05-01', to: '2026-04-20', days: null } });
+    await expect(api.fetchYearScores('u')).resolves.toMatchObject({ days: [] });
   });
 });
 

@@ -1,8 +1,9 @@
 import type { AxiosInstance } from 'axios';
 import { AggregatedActivitiesDTO } from '../../dtos/aggregated-activities-dto';
 import { TextInsightDTO } from '../../dtos/text-insight-dto';
+import { YearScoresDTO } from '../../dtos/year-scores-dto';
 
-/** The two dashboard requests; failures reach the caller unchanged. */
+/** The dashboard requests; failures reach the caller unchanged. */
 export class DashboardApi {
   constructor(private readonly client: AxiosInstance) {}
 
@@ -26,6 +27,14 @@ export class DashboardApi {
       params: { user_id: userId },
     });
     return TextInsightDTO.listFromJson(data);
+  }
+
+  /** Each day's overall score over the year page's months. */
+  async fetchYearScores(userId: string): Promise<YearScoresDTO> {
+    const { data } = await this.client.get<unknown>('/v1/activity/year', {
+      params: { user_id: userId },
+    });
+    return YearScoresDTO.fromJson(data);
   }
 }
 

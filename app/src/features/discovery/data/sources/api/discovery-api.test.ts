@@ -2,6 +2,7 @@ import { DecodingError } from '@/shared/data/dtos/json-decoding';
 import { AiInsightsBO } from '@/shared/domain/ai-insights-bo';
 import { textOf } from '@/shared/domain/records';
 import { RecordingServer } from '@test/recording-server';
+import { testOutbox } from '@test/test-outbox';
 import { DiscoveryAnswerBO } from '../../../domain/discovery-answer-bo';
 import { UtcTimestamp } from '../../../domain/utc-timestamp';
 import { AiInsightsDTO } from '../../dtos/ai-insights-dto';
@@ -15,7 +16,11 @@ let server: RecordingServer;
 let repository: DiscoveriesRepository;
 beforeAll(async () => {
   server = await RecordingServer.start();
-  repository = new DiscoveriesRepository(new DiscoveryApi(server.client()));
+  const api = new DiscoveryApi(server.client());
+  repository = new DiscoveriesRepository(
+    api,
+    testOutbox({ discovery: DiscoveriesRepository.sender(api) }),
+  );
 });
 afterAll(() => server.close());
 beforeEach(() => server.reset());
@@ -145,12 +150,14 @@ describe('DiscoveriesRepository over DiscoveryApi', () => {
   it('posts one answer as its JSON object with the user id, ignoring the reply', async () => {
     server.on('POST /v1/activity/discovery', { body: 'not json at all' });
     await repository.sendDiscoveryAnswers(
-      DiscoveryAnswerBO({
-        userID: 'u1',
-        utcTs: UtcTimestamp.of(at),
-        tag: 'discovery_1',
-        payload: 'Ünïcode ✓',
-      }),
+      [
+        DiscoveryAnswerBO({
+          userID: 'u1',
+          utcTs: UtcTimestamp.of(at),
+          tag: 'discovery_1',
+          payload: 'Ünïcode ✓',
+        }),
+      ],
       'u1',
     );
     expect(server.sent()).toEqual(['POST /v1/activity/discovery?user_id=u1']);

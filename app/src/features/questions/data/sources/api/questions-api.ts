@@ -14,8 +14,13 @@ export class QuestionsApi {
   }
 
   /** Uploads a batch in list order; the reply body is not read. */
-  async sendActivities(activities: readonly Activity[], userId: string): Promise<void> {
-    await this.client.post('/v2/activity/dump', Activity.listToJsonText(activities), {
+  sendActivities(activities: readonly Activity[], userId: string): Promise<void> {
+    return this.sendActivitiesText(Activity.listToJsonText(activities), userId);
+  }
+
+  /** Uploads a batch already written as its JSON text (`Activity.listToJsonText`). */
+  async sendActivitiesText(text: string, userId: string): Promise<void> {
+    await this.client.post('/v2/activity/dump', text, {
       params: { user_id: userId },
       headers: { 'Content-Type': 'application/json' },
       // The body is finished JSON text (card answers keep their "5.0"): send it as it is.

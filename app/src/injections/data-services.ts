@@ -1,0 +1,77 @@
+import type { AxiosInstance } from 'axios';
+import { NetworkManager } from '@/common/helpers/network-manager';
+import { DashboardApi } from '@/features/dashboard/data/sources/api/dashboard-api';
+import { DiscoveriesRepository } from '@/features/discovery/data/repository/discoveries-repository';
+import { DiscoveryApi } from '@/features/discovery/data/sources/api/discovery-api';
+import { HomeRepository } from '@/features/home/data/repository/home-repository';
+import { HomeApi } from '@/features/home/data/sources/api/home-api';
+import { ProfileRepository } from '@/features/profile/data/repository/profile-repository';
+import { ProfileApi } from '@/features/profile/data/sources/api/profile-api';
+import { QuestionsRepository } from '@/features/questions/data/repository/questions-repository';
+import { QuestionsApi } from '@/features/questions/data/sources/api/questions-api';
+import { Outbox } from '@/shared/data/outbox';
+import { Services } from './service-keys';
+import type { ServiceRegistry } from './service-registry';
+
+// The screens and services that decode replies or cache queries come in this chunk
+// too: were they chunks of their own, the decoding and query libraries they share
+// with it would be split out into the script every first page loads. So does the
+// questionnaire, which never opens without the backend's code and shares its records.
+export { createDataRightsRepository } from './data-rights-services';
+export { DashboardWithQueries, ThankYouWithQueries } from './query-screens';
+export { QuestionScreen } from '@/features/questions/presentation/screens/question-screen';
+
+/** The REST client, its APIs and the repositories over them. */
+export type DataServices = Readonly<{
+  apiClient: AxiosInstance;
+  homeApi: HomeApi;
+  dashboardApi: DashboardApi;
+  profileApi: ProfileApi;
+  questionsApi: QuestionsApi;
+  discoveryApi: DiscoveryApi;
+  homeRepository: HomeRepository;
+  profileRepository: ProfileRepository;
+  questionsRepository: QuestionsRepository;
+  discoveriesRepository: DiscoveriesRepository;
+  outbox: Outbox;
+}>;
+
+/**
+ * Loaded apart from the first page (the HTTP client and the reply decoders are a
+ * fifth of the app's script), when a screen needs the backend or once the first
+ * page is idle.
+ */
+export function createDataServices(registry: ServiceRegistry): DataServices {
+  // One client for every REST API.
+  const client = NetworkManager.getVynApiClient();
+  const homeApi = new HomeApi(client);
+  const profileApi = new ProfileApi(client);
+  const questionsApi = new QuestionsApi(client);
+  const discoveryApi = new DiscoveryApi(client);
+  // Answers wait here, per account, until the backend has them.
+  const outbox = new Outbox({
+    store: registry.get(Services.preferenceStore),
+    owner: async () => {
+      const identity = registry.get(Services.identityProvider);
+      await identity.ready();
+      return identity.currentUser?.uid ?? null;
+    },
+    senders: {
+      activities: QuestionsRepository.sender(questionsApi),
+      discovery: DiscoveriesRepository.sender(discoveryApi),
+    },
+  });
+  return {
+    apiClient: client,
+    homeApi,
+    dashboardApi: new DashboardApi(client),
+    profileApi,
+    questionsApi,
+    discoveryApi,
+    homeRepository: new HomeRepository(homeApi, registry.get(Services.localStorage)),
+    profileRepository: new ProfileRepository(profileApi),
+    questionsRepository: new QuestionsRepository(questionsApi, outbox),
+    discoveriesRepository: new DiscoveriesRepository(discoveryApi, outbox),
+    outbox,
+  };
+}

@@ -12,6 +12,7 @@ const raw = {
   supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
   emailHint: process.env.EXPO_PUBLIC_EMAIL_HINT,
   requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
+  outboxCapacity: process.env.EXPO_PUBLIC_OUTBOX_CAPACITY,
 };
 
 export type RawEnv = Partial<Record<keyof typeof raw, string>>;
@@ -30,6 +31,7 @@ const VARIABLES: Record<keyof typeof raw, string> = {
   supportEmail: 'EXPO_PUBLIC_SUPPORT_EMAIL',
   emailHint: 'EXPO_PUBLIC_EMAIL_HINT',
   requestTimeoutMs: 'EXPO_PUBLIC_REQUEST_TIMEOUT_MS',
+  outboxCapacity: 'EXPO_PUBLIC_OUTBOX_CAPACITY',
 };
 
 /** Local mode's values: the emulator's demo project and the backend on loopback. */
@@ -65,6 +67,8 @@ export type Env = {
   emailHint: string;
   /** A backend that takes the connection and never answers must still end each try. */
   requestTimeoutMs: number;
+  /** Uploads kept on the device per account while the backend cannot be reached. */
+  outboxCapacity: number;
 };
 
 // Read by hand rather than with a schema library: this runs before the first
@@ -73,13 +77,17 @@ function parse(given: RawEnv): { env: Env; invalid: (keyof typeof raw)[] } {
   const invalid: (keyof typeof raw)[] = [];
   const appEnv = given.appEnv ?? DEFAULTS.appEnv;
   if (appEnv !== 'local' && appEnv !== 'production') invalid.push('appEnv');
-  let requestTimeoutMs = 20_000;
-  if (given.requestTimeoutMs !== undefined) {
-    requestTimeoutMs = Number(given.requestTimeoutMs);
-    if (!Number.isFinite(requestTimeoutMs) || requestTimeoutMs <= 0) {
-      invalid.push('requestTimeoutMs');
-    }
-  }
+  const positive = (key: 'requestTimeoutMs' | 'outboxCapacity', fallback: number): number => {
+    const text = given[key];
+    if (text === undefined) return fallback;
+    const value = Number(text);
+    if (!Number.isFinite(value) || value <= 0) invalid.push(key);
+    return value;
+  };
+  const requestTimeoutMs = positive('requestTimeoutMs', 20_000);
+  // A week of answers: seven days of a questionnaire of a few pages and a few discovery
+  // answers, with room for pages sent again after "Back".
+  const outboxCapacity = positive('outboxCapacity', 7 * 20);
   const env: Env = {
     appEnv: appEnv === 'production' ? 'production' : 'local',
     apiBaseUrl: given.apiBaseUrl ?? DEFAULTS.apiBaseUrl,
@@ -92,6 +100,7 @@ function parse(given: RawEnv): { env: Env; invalid: (keyof typeof raw)[] } {
     supportEmail: given.supportEmail ?? DEFAULTS.supportEmail,
     emailHint: given.emailHint ?? DEFAULTS.emailHint,
     requestTimeoutMs,
+    outboxCapacity,
   };
   if (given.googleWebClientId !== undefined) env.googleWebClientId = given.googleWebClientId;
   return { env, invalid };
@@ -105,6 +114,7 @@ export class SettingsError extends Error {
 const INVALID: Partial<Record<keyof typeof raw, string>> = {
   appEnv: 'must be "local" or "production"',
   requestTimeoutMs: 'must be a positive number of milliseconds',
+  outboxCapacity: 'must be a positive number of uploads',
 };
 
 /** What a shipped build must be given: nothing here may stay at its local value. */

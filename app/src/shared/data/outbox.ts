@@ -1,15 +1,9 @@
 import { PreferenceKeys } from '@/common/repository/local-storage-repository';
 import type { PreferenceStore } from '@/common/repository/preference-store';
+import { env } from '@/env';
 
 /** The preference that holds every account's pending uploads; a sign-out keeps it. */
 const OUTBOX_KEY = PreferenceKeys.outbox;
-
-/**
- * Pending uploads kept per account: a week of answers, that is seven days of a
- * questionnaire of a few pages and a few discovery answers, with room for pages
- * sent again after "Back".
- */
-export const OUTBOX_CAPACITY = 7 * 20;
 
 export const OUTBOX_FULL_MESSAGE =
   'This device already keeps a week of answers that could not be sent yet. Connect to the internet to send them; your new answers stay on this page until then.';
@@ -68,7 +62,7 @@ export class Outbox {
   private tail: Promise<void> = Promise.resolve();
 
   constructor(private readonly deps: OutboxDeps) {
-    this.capacity = deps.capacity ?? OUTBOX_CAPACITY;
+    this.capacity = deps.capacity ?? env.outboxCapacity;
     this.newId = deps.newId ?? defaultId;
   }
 

@@ -35,6 +35,7 @@ export const dataRightsStateHolder: StateHolderFactory<DataRightsCubit> = {
       localStorage: registry.get(Services.localStorage),
       outbox: registry.get(Services.outbox),
       discardAvatar: (keptPath) => avatarFileStore.discard(keptPath),
+      cancelReminders: async () => (await registry.load(Services.notificationManager)).cancelAll(),
       homeRepository: registry.get(Services.homeRepository),
       router: registry.get(Services.router),
       showSuccess: (message) => NotificationWidget.success(message),

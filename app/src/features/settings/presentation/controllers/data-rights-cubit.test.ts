@@ -74,6 +74,7 @@ function world(setup: Setup = {}) {
     localStorage,
     outbox: outboxOf('uid-1'),
     discardAvatar: async (path) => void calls.push(`discard ${path}`),
+    cancelReminders: async () => void calls.push('cancel reminders'),
     homeRepository: { logout: () => void calls.push('forget user') },
     router: { goNamed: (name) => void calls.push(`go ${name}`) },
     showSuccess: async (message) => void calls.push(`success: ${message}`),
@@ -84,6 +85,7 @@ function world(setup: Setup = {}) {
 }
 
 const DEVICE_FORGOTTEN = [
+  'cancel reminders',
   'discard file:///documents/avatars/u1.jpg',
   'forget user',
   'sign out',

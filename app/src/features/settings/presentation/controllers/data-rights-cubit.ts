@@ -43,6 +43,8 @@ export type DataRightsCubitDeps = Readonly<{
   outbox: Pick<Outbox, 'clearOwner'>;
   /** Deletes a kept avatar picture. */
   discardAvatar: (keptPath: string) => Promise<void>;
+  /** The daily reminder is for an account that is gone. */
+  cancelReminders: () => Promise<void>;
   homeRepository: Pick<HomeRepository, 'logout'>;
   router: Pick<AppRouter, 'goNamed'>;
   showSuccess: (message: string) => Promise<void>;
@@ -131,7 +133,8 @@ export class DataRightsCubit extends StateHolder<DataRightsState> {
    * Another account's pending answers on this device are theirs, and stay.
    */
   private async forgetDevice(uid: string | null, userIds: readonly string[]): Promise<void> {
-    const { localStorage, discardAvatar, homeRepository, outbox } = this.deps;
+    const { localStorage, discardAvatar, homeRepository, outbox, cancelReminders } = this.deps;
+    await cancelReminders().catch(() => undefined);
     for (const userId of userIds) {
       const kept = localStorage.getString(`${PreferenceKeys.userAvatarPrefix}${userId}`);
       if (kept !== undefined) await discardAvatar(kept).catch(() => undefined);

@@ -186,20 +186,17 @@ export async function walkWholeApp(page: Page, touch: Touch, isPhone: boolean) {
   });
 
   await test.step('self-discovery', async () => {
+    await openSection(page, touch, 'Self-Discovery');
+    await expect(page).toHaveURL(onPath('/discovery'));
+    for (const n of [2, 3]) await press(page.getByRole('tab', { name: `Part ${n} of 3` }), touch);
+    await page.getByLabel('Type your answer here').fill('I would make everyone laugh.');
+    await press(page.getByRole('button', { name: 'Answer' }), touch);
     if (isPhone) {
-      await openSection(page, touch, 'Self-Discovery');
-      await expect(page).toHaveURL(onPath('/discovery'));
-      for (const n of [2, 3]) await press(page.getByRole('tab', { name: `Part ${n} of 3` }), touch);
-      await page.getByLabel('Type your answer here').fill('I would make everyone laugh.');
-      await press(page.getByRole('button', { name: 'Answer' }), touch);
       await expect(page).toHaveURL(onPath('/dashboard'));
       await press(page.getByRole('tab', { name: 'Insights' }), touch);
-      await expect(page.getByLabel('Insights ready')).toBeVisible({ timeout: 30_000 });
-    } else {
-      // Tablets have no discovery form, only its placeholder, and no menu entry for it.
-      await page.goto('/discovery');
-      await expect(page.getByText('Discovery Screen', { exact: true })).toBeVisible();
     }
+    // A tablet shows the AI insights on the discovery page itself.
+    await expect(page.getByLabel('Insights ready')).toBeVisible({ timeout: 30_000 });
   });
 
   await test.step('turns the reminder off and on', async () => {
@@ -224,6 +221,8 @@ export async function walkWholeApp(page: Page, touch: Touch, isPhone: boolean) {
     await signOut(page, touch);
     await logIn(page, touch, account);
     await expect(page).toHaveURL(onPath('/question'));
+    await expect(page.getByRole('heading', { name: 'You have checked in today' })).toBeVisible();
+    await press(page.getByRole('button', { name: 'Answer again' }), touch);
     await expect(page.getByRole('heading', { name: /^Question \d \| 5$/ })).toBeVisible();
   });
 }

@@ -5,7 +5,14 @@ import {
   smallTargets,
   tabWalk,
 } from '../support/accessibility';
-import { createAccount, expect, press, test } from '../support/fixtures';
+import {
+  type BannerKind,
+  createAccount,
+  expect,
+  press,
+  showBanner,
+  test,
+} from '../support/fixtures';
 import { pickSleepTime } from '../support/questionnaire';
 import { signInWithProfile } from '../support/signed-in-user';
 
@@ -72,6 +79,11 @@ const CONTROLS: Record<string, readonly Control[]> = {
     ['slider', 'Friends', '3'],
     ['img', 'Chart: Everyone 3, Parents 3, Friends 3'],
   ],
+  'checked in today': [
+    ['heading', 'You have checked in today'],
+    ['button', 'Go to dashboard'],
+    ['button', 'Answer again'],
+  ],
   'dashboard: Today': [
     ['tab', 'Today'],
     ['tab', 'In time'],
@@ -89,7 +101,16 @@ const CONTROLS: Record<string, readonly Control[]> = {
     ['button', 'Settings'],
     ['link', 'Privacy policy'],
   ],
-  discovery: [['button', 'Open menu']],
+  discovery: [
+    ['button', 'Open menu'],
+    ['tab', 'Part 1 of 3'],
+    ['textbox', 'Type your answer here'],
+    ['button', 'Answer'],
+  ],
+  'discovery: insights': [
+    ['img', 'Insights ready'],
+    ['button', 'Answer again'],
+  ],
   'profile update': [
     ['button', 'Change photo'],
     ['textbox', 'Username'],
@@ -105,7 +126,16 @@ const CONTROLS: Record<string, readonly Control[]> = {
   settings: [['switch', 'Daily reminder']],
   'thank you': [['button', 'Done']],
   'not found': [['button', 'Go Home']],
+  'banner: success': [['alert', 'A success message']],
+  'banner: warning': [['alert', 'A warning message']],
+  'banner: error': [['alert', 'An error message']],
 };
+
+const BANNERS: readonly [BannerKind, string][] = [
+  ['success', 'A success message'],
+  ['warning', 'A warning message'],
+  ['error', 'An error message'],
+];
 
 type Findings = Record<string, string[]>;
 const clean = (findings: Findings) =>
@@ -183,8 +213,26 @@ test('every screen and state: axe finds nothing serious, controls have roles, na
   await press(page.getByRole('button', { name: 'Open menu' }), touch);
   await scan('menu');
 
+  // The questionnaire finished, then opened again from the dashboard.
+  await page.goto('/question');
+  await expect(page.getByText('Question 4 | 5', { exact: true })).toBeVisible();
+  await press(next, touch);
+  await expect(page.getByText('Question 5 | 5', { exact: true })).toBeVisible();
+  await press(next, touch);
+  await page.waitForURL((url) => url.pathname === '/dashboard');
+  await page.goBack();
+  await scan('checked in today');
+
   await page.goto('/discovery');
   await scan('discovery');
+  if (testInfo.project.name !== 'phone') {
+    // A tablet shows the AI insights on the discovery page once an answer is in.
+    await press(page.getByRole('tab', { name: 'Part 3 of 3' }), touch);
+    await page.getByLabel('Type your answer here').fill('I would fly.');
+    await press(page.getByRole('button', { name: 'Answer' }), touch);
+    await expect(page.getByLabel('Insights ready')).toBeVisible({ timeout: 30_000 });
+    await scan('discovery: insights');
+  }
   await page.goto('/profile/update');
   await scan('profile update');
   await press(page.getByRole('button', { name: 'Delete account' }), touch);
@@ -196,6 +244,13 @@ test('every screen and state: axe finds nothing serious, controls have roles, na
   await scan('thank you');
   await page.goto('/nowhere');
   await scan('not found');
+  // Each kind of banner on its own, so the contrast check reads its text on its fill.
+  for (const [kind, message] of BANNERS) {
+    const { banner } = await showBanner(page, kind, message);
+    await scan(`banner: ${kind}`);
+    await press(banner, touch);
+    await expect(banner).toBeHidden();
+  }
 
   expect.soft(missing, 'controls a screen reader cannot find').toEqual(clean(missing));
   expect.soft(violations, 'serious or critical axe findings').toEqual(clean(violations));

@@ -83,18 +83,20 @@ test.describe('banners', () => {
     await expect(page.getByText('404 - Page not found!')).toBeVisible();
   });
 
-  const kinds: [BannerKind, string][] = [
-    ['success', 'rgb(0, 104, 69)'],
-    ['warning', 'rgb(246, 141, 46)'],
-    ['error', 'rgb(224, 60, 49)'],
+  // Each text on its fill reads at 4.5:1 or more.
+  const kinds: [BannerKind, string, string][] = [
+    ['success', 'rgb(0, 104, 69)', 'rgb(255, 255, 255)'],
+    ['warning', 'rgb(246, 141, 46)', 'rgb(28, 27, 31)'],
+    ['error', 'rgb(200, 55, 45)', 'rgb(255, 255, 255)'],
   ];
 
-  for (const [kind, colour] of kinds) {
+  for (const [kind, colour, textColour] of kinds) {
     test(`a ${kind} banner shows its message on its colour`, async ({ page }) => {
       const message = `A ${kind} message`;
       const { banner } = await showBanner(page, kind, message);
       await expect(banner).toBeVisible();
       await expect(banner).toHaveCSS('background-color', colour);
+      await expect(banner.getByText(message)).toHaveCSS('color', textColour);
     });
   }
 

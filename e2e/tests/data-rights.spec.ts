@@ -156,6 +156,8 @@ test('"Erase all my data" says what goes, then leaves no row on the backend and 
   ]) {
     await expect(dialog.getByText(item)).toBeVisible();
   }
+  // The modal takes its dialog role once its fade-in has begun; scanned before, it has none.
+  await expect(page.getByRole('dialog', { name: 'Erase all your data?' })).toBeVisible();
   expect(await seriousViolations(page)).toEqual([]);
   expect(await smallTargets(page)).toEqual([]);
   // "Cancel" erases nothing.

@@ -112,21 +112,81 @@ test.describe('self-discovery on a phone', () => {
 test.describe('self-discovery on a tablet', () => {
   test.skip(({ isMobile }) => Boolean(isMobile), 'the tablet layout');
 
-  test('the placeholder shows the state and greets the user; the drawer opens and closes', async ({
+  test('the drawer leads there; the prompt beside the answer, then the insights on the same page', async ({
     page,
   }, testInfo) => {
     const touch = testInfo.project.use.hasTouch;
+    const { userId } = await signInWithProfile(page, touch);
+    const menu = page.getByRole('button', { name: 'Open menu' });
+    await expect(menu).toHaveText(/Welcome Sam/);
+    await press(menu, touch);
+    await press(page.getByRole('button', { name: 'Self-Discovery', exact: true }), touch);
+    await expect(page).toHaveURL(onPath('/discovery'));
+    await expect(page.getByRole('heading', { name: 'Discovery' })).toBeVisible();
+    await expect(page.getByTestId('drawer-tablet')).toHaveCount(0);
+    await press(page.getByRole('button', { name: 'Open menu' }), touch);
+    await expect(page.getByRole('button', { name: 'Self-Discovery', exact: true })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
+    await page.mouse.click(600, 700);
+    await expect(page.getByTestId('drawer-tablet')).toHaveCount(0);
+
+    // The prompt and the answer field stand side by side.
+    const pager = page.getByTestId('discovery-pager');
+    const field = page.getByLabel('Type your answer here');
+    const [pagerBox, fieldBox] = [await pager.boundingBox(), await field.boundingBox()];
+    expect(fieldBox!.x).toBeGreaterThanOrEqual(pagerBox!.x + pagerBox!.width);
+    expect(fieldBox!.y).toBeLessThan(pagerBox!.y + pagerBox!.height);
+
+    const answer = page.getByRole('button', { name: 'Answer' });
+    await expect(part(page, PARTS[0]!)).toBeInViewport();
+    await expect(answer).toHaveAttribute('aria-disabled', 'true');
+    const dot = (n: number) => page.getByRole('tab', { name: `Part ${n} of 3` });
+    await press(dot(3), touch);
+    await expect(part(page, PARTS[2]!)).toBeInViewport();
+    await expect(answer).not.toHaveAttribute('aria-disabled', 'true');
+    await press(dot(2), touch);
+    await expect(answer).toHaveAttribute('aria-disabled', 'true');
+    await press(dot(3), touch);
+    await expect(answer).not.toHaveAttribute('aria-disabled', 'true');
+
+    const text = 'I would fly and carry my grandma to the sea.';
+    await field.fill(text);
+    await expect(page.getByText(`${text.length}/500`)).toBeVisible();
+    const stored = page.waitForRequest(
+      (request) => request.method() === 'POST' && request.url().includes('/v1/activity/discovery'),
+    );
+    await press(answer, touch);
+    const posted = await stored;
+    expect(posted.postDataJSON()).toMatchObject({ user_id: userId, payload: text });
+    expect((await posted.response())!.ok()).toBe(true);
+
+    // The tablet stays on the page, which polls the insights until they are done.
+    await expect(page.getByText('Insight status:')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByLabel('Insights ready')).toBeVisible({ timeout: 30_000 });
+    await expect(page).toHaveURL(onPath('/discovery'));
+    await expect(page.getByTestId('insight-card').first()).toBeVisible();
+
+    // And back to the question for another answer.
+    await press(page.getByRole('button', { name: 'Answer again' }), touch);
+    await expect(part(page, PARTS[0]!)).toBeInViewport();
+    await expect(page.getByRole('button', { name: 'Answer' })).toHaveAttribute(
+      'aria-disabled',
+      'true',
+    );
+  });
+
+  test('an empty question list says so', async ({ page }, testInfo) => {
+    const touch = testInfo.project.use.hasTouch;
+    await page.route('**/v1/question/discovery?*', (route) =>
+      route.fulfill({ json: { _id: 'discovery', questions: [] } }),
+    );
     await signInWithProfile(page, touch);
     // Opened directly: the current user is loaded first.
     await page.goto('/discovery');
-    await expect(page.getByText('Discovery Screen', { exact: true })).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Discovery' })).toBeVisible();
+    await expect(page.getByText('No questions right now. Please come back later.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Answer' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Open menu' })).toHaveText(/Welcome Sam/);
-
-    await press(page.getByRole('button', { name: 'Open menu' }), touch);
-    await expect(page.getByRole('button', { name: 'Questionnaire' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Self-Discovery' })).toHaveCount(0);
-    await page.mouse.click(600, 600);
-    await expect(page.getByRole('button', { name: 'Questionnaire' })).toHaveCount(0);
   });
 });

@@ -101,28 +101,25 @@ test.describe('a whole journey', () => {
     });
 
     await test.step('self-discovery: the answer is stored and the insights reach "done"', async () => {
+      await openSection(page, touch, 'Self-Discovery');
+      await expect(page).toHaveURL(onPath('/discovery'));
+      if (!isPhone)
+        await expect(page.getByRole('button', { name: 'Open menu' })).toHaveText(/Welcome Robin/);
+      for (const n of [2, 3]) await press(page.getByRole('tab', { name: `Part ${n} of 3` }), touch);
+      await page.getByLabel('Type your answer here').fill('I would make everyone laugh.');
+      const stored = page.waitForResponse(
+        (response) =>
+          response.url().includes('/v1/activity/discovery') &&
+          response.request().method() === 'POST',
+      );
+      await press(page.getByRole('button', { name: 'Answer' }), touch);
+      expect((await stored).ok()).toBe(true);
       if (isPhone) {
-        await openSection(page, touch, 'Self-Discovery');
-        await expect(page).toHaveURL(onPath('/discovery'));
-        for (const n of [2, 3])
-          await press(page.getByRole('tab', { name: `Part ${n} of 3` }), touch);
-        await page.getByLabel('Type your answer here').fill('I would make everyone laugh.');
-        const stored = page.waitForResponse(
-          (response) =>
-            response.url().includes('/v1/activity/discovery') &&
-            response.request().method() === 'POST',
-        );
-        await press(page.getByRole('button', { name: 'Answer' }), touch);
-        expect((await stored).ok()).toBe(true);
         await expect(page).toHaveURL(onPath('/dashboard'));
         await press(page.getByRole('tab', { name: 'Insights' }), touch);
-        await expect(page.getByLabel('Insights ready')).toBeVisible({ timeout: 30_000 });
-      } else {
-        // Tablets have no discovery form, only its placeholder.
-        await page.goto('/discovery');
-        await expect(page.getByText('Discovery Screen', { exact: true })).toBeVisible();
-        await expect(page.getByRole('button', { name: 'Open menu' })).toHaveText(/Welcome Robin/);
       }
+      // A tablet's dashboard has only written insights: it shows these on the page itself.
+      await expect(page.getByLabel('Insights ready')).toBeVisible({ timeout: 30_000 });
       await expect.poll(() => insightsStatus(bearer), { timeout: 30_000 }).toBe('done');
     });
 
@@ -152,6 +149,9 @@ test.describe('a whole journey', () => {
       await signOut(page, touch);
       await logIn(page, touch, account);
       await expect(page).toHaveURL(onPath('/question'));
+      // Today's questionnaire is done: the page says so before offering it again.
+      await expect(page.getByRole('heading', { name: 'You have checked in today' })).toBeVisible();
+      await press(page.getByRole('button', { name: 'Answer again' }), touch);
       await expect(page.getByRole('heading', { name: /^Question \d \| 5$/ })).toBeVisible();
     });
 

@@ -101,7 +101,7 @@ test.describe('the profile', () => {
       'aria-disabled',
       'true',
     );
-    await expect(page.getByRole('button', { name: 'Self-Discovery' })).toHaveCount(isPhone ? 1 : 0);
+    await expect(page.getByRole('button', { name: 'Self-Discovery' })).toHaveCount(1);
     await press(page.getByRole('button', { name: 'Settings', exact: true }), touch);
     await expect(page).toHaveURL(onPath('/settings'));
   });

@@ -305,3 +305,49 @@ test('the thank-you page shows its sleep fact and "Done" replaces it with the da
   await page.goBack();
   await expect(page).not.toHaveURL(onPath('/thankYou'));
 });
+
+test('once today is checked in, the questionnaire says so and leads to the dashboard or page 1 again', async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  const touch = testInfo.project.use.hasTouch;
+  const checkedIn = page.getByRole('heading', { name: 'You have checked in today' });
+  const anyTitle = page.getByText(/^Question \d \| 5$/);
+  await signInWithProfile(page, touch);
+  await expect(title(page, 1)).toBeVisible();
+  await expect(checkedIn).toHaveCount(0);
+  await press(page.getByRole('radio', { name: 'Great' }), touch);
+  await press(next(page), touch);
+  await expect(title(page, 2)).toBeVisible();
+  await pickSleepTime(page, touch, 'Went to bed', '22', '00');
+  await pickSleepTime(page, touch, 'Woke up', '06', '30');
+  for (const n of [2, 3, 4, 5]) {
+    await expect(title(page, n)).toBeVisible();
+    await press(next(page), touch);
+  }
+  await expect(page).toHaveURL(onPath('/dashboard'));
+
+  await test.step('back from the dashboard, as this app saw it finished', async () => {
+    await page.goBack();
+    await expect(page).toHaveURL(onPath('/question'));
+    await expect(checkedIn).toBeVisible();
+    await expect(anyTitle).toHaveCount(0);
+  });
+  await test.step('opened afresh, as the backend knows it', async () => {
+    await page.reload();
+    await expect(checkedIn).toBeVisible();
+    await expect(anyTitle).toHaveCount(0);
+    await press(page.getByRole('button', { name: 'Go to dashboard' }), touch);
+    await expect(page).toHaveURL(onPath('/dashboard'));
+  });
+  await test.step('"Answer again" opens page 1 with the answers given today', async () => {
+    await page.goto('/question');
+    await press(page.getByRole('button', { name: 'Answer again' }), touch);
+    await expect(title(page, 1)).toBeVisible();
+    await expect(checkedIn).toHaveCount(0);
+    await expect(page.getByRole('radio', { name: 'Great' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+  });
+});

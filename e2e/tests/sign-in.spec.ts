@@ -38,7 +38,7 @@ test.describe('signing in with e-mail and password', () => {
     await press(login, testInfo.project.use.hasTouch);
     await expect(banner(page, 'auth/')).toBeVisible();
     await expect(login).toHaveAttribute('aria-busy', 'true');
-    await expect(banner(page)).toHaveCSS('background-color', 'rgb(224, 60, 49)');
+    await expect(banner(page)).toHaveCSS('background-color', 'rgb(200, 55, 45)');
     await expect(page).toHaveURL(onPath('/auth'));
 
     await page.getByLabel('Password', { exact: true }).fill(account.password);

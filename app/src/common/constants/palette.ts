@@ -26,6 +26,8 @@ export const Palette = {
   orange: '#F68D2E',
   orangeRed: '#FF5721',
   red: '#E03C31',
+  /** The red darkened to carry white text at 4.5:1. */
+  redDeep: '#C8372D',
   pink: '#FF1779',
 
   // Pure greys are named by their channel value: grey33 is #333333.

@@ -46,6 +46,17 @@ export const Colors = {
   warning: Palette.orange,
   error: Palette.red,
 
+  /**
+   * Banner fills and the text on each, every pair at 4.5:1 or more: the orange
+   * is too light for white, so it carries dark text; the red is deepened.
+   */
+  bannerSuccess: Palette.green,
+  onBannerSuccess: Palette.white,
+  bannerWarning: Palette.orange,
+  onBannerWarning: Palette.charcoal,
+  bannerError: Palette.redDeep,
+  onBannerError: Palette.white,
+
   /** Chart series by score band: low, middle, high. */
   scoreLow: Palette.pink,
   scoreMid: Palette.blueBright,

@@ -44,7 +44,7 @@ function BannerView({ banner }: { banner: Banner }) {
         onPress={dismiss}
         style={[styles.banner, { backgroundColor: banner.color }]}
       >
-        <VynText style={styles.message}>{banner.message}</VynText>
+        <VynText style={[styles.message, { color: banner.textColor }]}>{banner.message}</VynText>
       </Pressable>
     </BannerMotion>
   );
@@ -61,7 +61,6 @@ const styles = StyleSheet.create({
   message: {
     ...appTheme.text.bodyLarge,
     fontFamily: FontFamily.medium,
-    color: appTheme.colors.surface,
     textAlign: 'center',
   },
 });

@@ -19,10 +19,10 @@ describe('NotificationWidget', () => {
     void NotificationWidget.success('Saved').then(() => settled.push('success'));
     void NotificationWidget.error('Failed', 7000).then(() => settled.push('error'));
     void NotificationWidget.warning('Offline').then(() => settled.push('warning'));
-    expect(bannerStore.getSnapshot().map((b) => b.color)).toEqual([
-      '#006845',
-      '#E03C31',
-      '#F68D2E',
+    expect(bannerStore.getSnapshot().map((b) => [b.color, b.textColor])).toEqual([
+      ['#006845', '#FFFFFF'],
+      ['#C8372D', '#FFFFFF'],
+      ['#F68D2E', '#1C1B1F'],
     ]);
 
     const warning = bannerStore.getSnapshot()[2]!;

@@ -2,14 +2,29 @@ import { Colors } from '@/common/constants/themes';
 import { VynGlobalKeys } from '@/common/constants/vyn-global-keys';
 
 export const BannerColors = {
-  success: Colors.success,
-  warning: Colors.warning,
-  error: Colors.error,
+  success: Colors.bannerSuccess,
+  warning: Colors.bannerWarning,
+  error: Colors.bannerError,
 } as const;
+
+const textOn: Readonly<Record<string, string>> = {
+  [BannerColors.success]: Colors.onBannerSuccess,
+  [BannerColors.warning]: Colors.onBannerWarning,
+  [BannerColors.error]: Colors.onBannerError,
+};
+
+/** The text colour that reads on a banner's fill; another fill is taken to be dark. */
+export const bannerTextColor = (color: string): string => textOn[color] ?? Colors.onFill;
 
 const DEFAULT_DURATION_MS = 5000;
 
-export type Banner = Readonly<{ id: number; color: string; message: string; durationMs: number }>;
+export type Banner = Readonly<{
+  id: number;
+  color: string;
+  textColor: string;
+  message: string;
+  durationMs: number;
+}>;
 
 type Live = { banner: Banner; timer: ReturnType<typeof setTimeout>; resolve: () => void };
 
@@ -50,6 +65,7 @@ function show(color: string, durationMs: number | undefined, message: string): P
     const banner: Banner = {
       id: nextId++,
       color,
+      textColor: bannerTextColor(color),
       message,
       durationMs: durationMs ?? DEFAULT_DURATION_MS,
     };

@@ -256,6 +256,28 @@ describe('DiscoveryCubit insights poll', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
+  it('with "insights" the answer is sent, the page stays and the poll starts; a failed send starts none', async () => {
+    const { cubit, repository, router, states } = setUp();
+    await cubit.fetchDiscoveries();
+    await cubit.addDiscoveryAnswerToList('I would fly.', 'a');
+    repository.sendDiscoveryAnswers.mockRejectedValueOnce(new Error('offline'));
+    await cubit.sendDiscoveryAnswer('insights');
+    expect(String(cubit.state)).toBe(QUESTION_DATA(false, true));
+    expect(jest.getTimerCount()).toBe(0);
+
+    repository.fetchAiAnswers.mockResolvedValueOnce(insights('done'));
+    await cubit.sendDiscoveryAnswer('insights');
+    expect(cubit.pendingAnswers).toEqual([]);
+    expect(router.goNamed).not.toHaveBeenCalled();
+    await tick();
+    expect(states.slice(-3)).toEqual([
+      QUESTION_DATA(false, true),
+      'DiscoveryState.loading()',
+      `DiscoveryState.aiAnswer(aiAnswer: ${String(insights('done'))})`,
+    ]);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   it('stops on a failed request and leaves the last state in place', async () => {
     const { cubit, repository, logs } = setUp();
     repository.fetchAiAnswers

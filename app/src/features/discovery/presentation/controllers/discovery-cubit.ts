@@ -89,27 +89,33 @@ export class DiscoveryCubit extends StateHolder<DiscoveryState> {
 
   /**
    * Keeps the pending answers in the outbox and uploads them one after the
-   * other, then opens the dashboard. A failed upload leaves them queued on the
-   * device as well, to go with the next upload or start.
+   * other, then opens the dashboard, or, with `then: 'insights'` (the tablet,
+   * whose dashboard has no AI insights), polls the insights in place. A failed
+   * upload leaves them queued on the device as well, to go with the next
+   * upload or start.
    */
-  async sendDiscoveryAnswer(): Promise<void> {
+  async sendDiscoveryAnswer(then: 'dashboard' | 'insights' = 'dashboard'): Promise<void> {
     const user = this.deps.homeRepository.vynUser;
     const pressed = this.state;
     if (user === null || pressed.kind !== 'questionData') return;
     this.emit(copyWith(pressed, { isButtonLoading: true }));
     const sending = this.pending;
+    let sent = false;
     try {
       if (sending.length > 0)
         await this.deps.discoveriesRepository.sendDiscoveryAnswers(sending, user.userId);
       // Only what was sent is forgotten: text typed during the upload stays pending.
       this.pending = this.pending.filter((answer) => !sending.includes(answer));
-      this.deps.router.goNamed('dashboard');
+      sent = true;
+      if (then === 'dashboard') this.deps.router.goNamed('dashboard');
     } catch (error) {
       this.log(`Error occured while call sendDiscoveryAnswers: ${String(error)}`);
       if (error instanceof OutboxFullError) await NotificationWidget.error(error.message);
     } finally {
       this.emitIfOpen(copyWith(pressed, { isButtonLoading: false }));
     }
+    // After the button's own state, so the poll's states come last.
+    if (sent && then === 'insights' && !this.isClosed) await this.fetchInsights();
   }
 
   /** Polls the AI insights every 3 s until they are done or a request fails. */

@@ -1,8 +1,6 @@
 import { ActivityIndicator } from 'react-native';
 import { BRAND_BLUE } from '@/common/constants/themes';
 
-export function DiscoveryLoadingIndicator() {
-  return (
-    <ActivityIndicator color={BRAND_BLUE} size="large" accessibilityLabel="Loading the questions" />
-  );
+export function DiscoveryLoadingIndicator({ label = 'Loading the questions' }: { label?: string }) {
+  return <ActivityIndicator color={BRAND_BLUE} size="large" accessibilityLabel={label} />;
 }

@@ -65,6 +65,8 @@ type SetUpOptions = {
   start?: number;
   /** Whether a queued batch still waits in the outbox. */
   isPending?: (entryId: string) => boolean;
+  /** Whether the backend has today's questionnaire complete; an error when it cannot say. */
+  completeOnBackend?: boolean | Error;
 };
 
 type SendOptions = { entryId?: string; onQueued?: (entryId: string) => void };
@@ -106,6 +108,13 @@ function setUp(options: SetUpOptions = {}) {
     homeRepository: home,
     questionsRepository: { ...repository, isPending: options.isPending },
     progress: options.store && new QuestionnaireProgressStore(options.store),
+    streakApi: {
+      fetchStreak: async () => {
+        const complete = options.completeOnBackend ?? false;
+        if (complete instanceof Error) throw complete;
+        return { days: complete ? 1 : 0, checkedInToday: complete, returning: false };
+      },
+    },
     deviceTimeZone: async () => 'Europe/Berlin',
     now: () => new Date((clock += 1000)),
   });
@@ -367,6 +376,41 @@ describe('QuestionsCubit: moving through the pages', () => {
     await expect(s.cubit.nextQuestion()).rejects.toThrow('503');
     expect(s.router.pushNamed).not.toHaveBeenCalled();
   });
+
+  it('is checked in once the last upload succeeds; "Answer again" opens page 1 with the answers given', async () => {
+    const s = setUp({ pages: [page('feel', 'card'), page('smile', 'card')] });
+    await s.cubit.fetchQuestions();
+    s.cubit.addActivityToBuffer(fractional(5), 'feel-0');
+    await s.cubit.nextQuestion();
+    expect(s.cubit.checkedInToday.value).toBe(false);
+    s.repository.sendActivities.mockRejectedValueOnce(new Error('503'));
+    await expect(s.cubit.nextQuestion()).rejects.toThrow('503');
+    expect(s.cubit.checkedInToday.value).toBe(false);
+    await s.cubit.nextQuestion();
+    expect(s.cubit.checkedInToday.value).toBe(true);
+    // Opened again while the backend has not heard of it yet.
+    await s.cubit.fetchQuestions();
+    expect(s.cubit.checkedInToday.value).toBe(true);
+
+    s.cubit.answerAgain();
+    expect(s.cubit.checkedInToday.value).toBe(false);
+    expect(s.where()).toBe('1/2 feel');
+    expect(s.cubit.answerOf('feel-0')).toMatchObject({ payload: fractional(5) });
+  });
+
+  it.each([
+    ['complete on the backend', true, true],
+    ['not complete', false, false],
+    ['unknown, the streak request failing', new Error('503'), false],
+  ] as const)(
+    'is checked in at the first fetch when today is %s',
+    async (_, complete, expected) => {
+      const s = setUp({ completeOnBackend: complete });
+      await s.cubit.fetchQuestions();
+      expect(s.where()).toBe('1/3 feel');
+      expect(s.cubit.checkedInToday.value).toBe(expected);
+    },
+  );
 
   it('ignores "Next" and "Back" while an upload runs, and keeps answers given meanwhile', async () => {
     const s = setUp();

@@ -8,6 +8,7 @@ import type { AppAnalyticsService } from '@/shared/application/app-analytics-ser
 import type { WireNumber } from '@/shared/data/dtos/wire-json';
 import { OutboxFullError } from '@/shared/data/outbox';
 import { deliverPending } from '@/shared/data/outbox-delivery';
+import type { StreakApi } from '@/shared/data/sources/streak-api';
 import { Activity, TimePayload } from '@/shared/domain/activity';
 import { AnalyticsEvent } from '@/shared/domain/analytics-event';
 import { Question } from '@/shared/domain/question';
@@ -33,6 +34,8 @@ export type QuestionsCubitDeps = Readonly<{
   homeRepository: Pick<HomeRepository, 'fetchVynUsers' | 'vynUser'>;
   questionsRepository: Pick<QuestionsRepository, 'fetchQuestions' | 'sendActivities'> &
     Partial<Pick<QuestionsRepository, 'isPending' | 'sendPending'>>;
+  /** Tells whether today's questionnaire is already complete on the backend. */
+  streakApi?: Pick<StreakApi, 'fetchStreak'>;
   /** Keeps the position and the day's answers across a reload or a restart. */
   progress?: Pick<QuestionnaireProgressStore, 'load' | 'save'>;
   /** The device's IANA time-zone name. */
@@ -83,6 +86,13 @@ export class QuestionsCubit extends StateHolder<QuestionsState> {
   private openKeys = new Set<string>();
   /** Whether an upload of "Next" is on its way. */
   readonly sending = new InMemoryStore(false);
+  /**
+   * Today's questionnaire is complete, here or on the backend, and the user has
+   * not chosen to answer it again since.
+   */
+  readonly checkedInToday = new InMemoryStore(false);
+  /** The local day the questionnaire was last finished here, for a backend that has not heard yet. */
+  private finishedOn: string | null = null;
   /** The user whose questionnaire the position and the buffer are. */
   private owner: string | null = null;
   private readonly timeZone: () => Promise<string>;
@@ -140,7 +150,11 @@ export class QuestionsCubit extends StateHolder<QuestionsState> {
     const timezone = await this.timeZone();
     try {
       this.record(AnalyticsEvent.questionsFetched);
-      const pages = await questionsRepository.fetchQuestions(timezone, user.userId);
+      // Asked beside the question list, so page 1 waits for no extra round trip.
+      const [pages, completeOnBackend] = await Promise.all([
+        questionsRepository.fetchQuestions(timezone, user.userId),
+        this.isCompleteOnBackend(user.userId),
+      ]);
       this.takeKeptTimes(pages);
       // A position kept from an earlier start that this questionnaire lacks starts it afresh.
       if (this.keptPosition && this.pageIndex >= pages.length) this.pageIndex = 0;
@@ -149,6 +163,12 @@ export class QuestionsCubit extends StateHolder<QuestionsState> {
       // position leaves both as they were.
       const next = this.pageState(pages, this.pageIndex);
       this.pages = pages;
+      // The backend counts a day once every scored topic is in, which can be before the
+      // end: a user who stands mid-way on this device goes on where they were.
+      const midWay = this.pageIndex > 0 && this.pageIndex < pages.length - 1;
+      this.checkedInToday.value =
+        (completeOnBackend && !midWay) ||
+        (this.finishedOn !== null && this.finishedOn === localDay(this.now()));
       this.emit(next);
     } catch (error) {
       developerLog(`Error occured while call fetchQuestions: ${textOf(error)}`);
@@ -176,8 +196,17 @@ export class QuestionsCubit extends StateHolder<QuestionsState> {
       this.showPage(this.pageIndex + 1);
     } else {
       await this.whileUploading(() => this.sendActivities());
+      this.finishedOn = localDay(this.now());
+      this.checkedInToday.value = true;
       this.deps.router.pushNamed('dashboard');
     }
+  }
+
+  /** Starts today's questionnaire once more at page 1, with today's answers in place. */
+  answerAgain(): void {
+    this.finishedOn = null;
+    this.checkedInToday.value = false;
+    if (this.state.kind === 'data' && !this.sending.value) this.showPage(0);
   }
 
   /** Shows the previous page; buffered answers stay for the next upload. */
@@ -284,7 +313,20 @@ export class QuestionsCubit extends StateHolder<QuestionsState> {
 
   override close(): Promise<void> {
     this.sending.close();
+    this.checkedInToday.close();
     return super.close();
+  }
+
+  /** A failure shows page 1, as on a day not checked in yet. */
+  private async isCompleteOnBackend(userId: string): Promise<boolean> {
+    const api = this.deps.streakApi;
+    if (!api) return false;
+    try {
+      return (await api.fetchStreak(userId)).checkedInToday;
+    } catch (error) {
+      developerLog(`Whether today is checked in is not known: ${textOf(error)}`);
+      return false;
+    }
   }
 
   private markUploaded(uploaded: ReadonlySet<Activity>): void {
@@ -312,6 +354,8 @@ export class QuestionsCubit extends StateHolder<QuestionsState> {
 
   private forgetProgress(): void {
     this.pageIndex = 0;
+    this.finishedOn = null;
+    this.checkedInToday.value = false;
     this.buffer = [];
     this.slots.clear();
     this.uploadedAnswers.clear();

@@ -2,24 +2,29 @@ import { StyleSheet, View } from 'react-native';
 import { Colors } from '@/common/constants/themes';
 import { VynGlobalKeys } from '@/common/constants/vyn-global-keys';
 import { PhoneDrawerPage } from '@/shared/presentation/widgets/drawer/phone-drawer-page';
+import { CheckedInToday, useCheckedInToday } from './checked-in-today';
 import { QuestionPageContent } from './question-page-content';
 import { QuestionsLoading, questionTitle, useQuestionScreenState } from './question-screen-mixin';
 
 /** The questionnaire on a phone: the phone header with its side drawer. */
 export function QuestionScreenPhoneView() {
   const state = useQuestionScreenState();
+  const checkIn = useCheckedInToday();
+  const page = state.kind === 'data' ? state : null;
   return (
     <View style={styles.page}>
       <PhoneDrawerPage
         pageKeyRef={VynGlobalKeys.drawerQuestionScreenScaffoldKey}
         title={
-          state.kind === 'data'
-            ? questionTitle(state.currentQuestionNumber, state.totalNumberOfQuestions)
+          page && !checkIn.checkedIn
+            ? questionTitle(page.currentQuestionNumber, page.totalNumberOfQuestions)
             : 'Questionnaire'
         }
       >
-        {state.kind === 'data' ? (
-          <QuestionPageContent state={state} promptSize={18} />
+        {page && checkIn.checkedIn ? (
+          <CheckedInToday answerAgain={checkIn.answerAgain} large={false} />
+        ) : page ? (
+          <QuestionPageContent state={page} promptSize={18} />
         ) : (
           <QuestionsLoading />
         )}

@@ -19,7 +19,6 @@ import { DrawerMenuItem, type DrawerMenuItemProps } from './drawer-menu-item';
 
 type Section = Omit<DrawerMenuItemProps, 'isSelected' | 'isDisabled' | 'onTap'> & {
   selectedWhen: string | null;
-  phoneOnly?: boolean;
   onTap?: (router: AppRouter) => void;
 };
 
@@ -40,7 +39,6 @@ const SECTIONS: readonly Section[] = [
     title: 'Self-Discovery',
     icon: MeditationIcon,
     selectedWhen: 'discovery',
-    phoneOnly: true,
     onTap: (router) => router.go('/discovery'),
   },
   { title: 'Activity Wheel', icon: PieChartIcon, selectedWhen: null },
@@ -70,24 +68,22 @@ export function DrawerMenuItems({
   const router = useService(Services.router);
   return (
     <View style={styles.items}>
-      {SECTIONS.filter((s) => phone || !s.phoneOnly).map(
-        ({ selectedWhen, phoneOnly: _, onTap, ...item }) => (
-          <DrawerMenuItem
-            key={item.title}
-            {...item}
-            compact={!phone}
-            isSelected={selectedWhen !== null && location.includes(selectedWhen)}
-            isDisabled={!onTap}
-            onTap={
-              onTap &&
-              (() => {
-                onNavigate?.();
-                onTap(router);
-              })
-            }
-          />
-        ),
-      )}
+      {SECTIONS.map(({ selectedWhen, onTap, ...item }) => (
+        <DrawerMenuItem
+          key={item.title}
+          {...item}
+          compact={!phone}
+          isSelected={selectedWhen !== null && location.includes(selectedWhen)}
+          isDisabled={!onTap}
+          onTap={
+            onTap &&
+            (() => {
+              onNavigate?.();
+              onTap(router);
+            })
+          }
+        />
+      ))}
     </View>
   );
 }

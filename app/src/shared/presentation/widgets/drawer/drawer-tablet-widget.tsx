@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Colors } from '@/common/constants/themes';
 import { DrawerFooter, DrawerMenuItems } from './drawer-sections';
 
-/** The tablet drawer card: the sections (no Self-Discovery) and the footer. */
+/** The tablet drawer card: the sections and the footer. */
 export function DrawerTabletWidget({ onNavigate }: { onNavigate?: () => void }) {
   return (
     <View style={styles.card} testID="drawer-tablet">

@@ -89,6 +89,11 @@ const CONTROLS: Record<string, readonly Control[]> = {
     ['tab', 'In time'],
     ['tab', 'Insights'],
   ],
+  'dashboard: Today, checked in': [
+    ['tab', 'Today'],
+    ['tab', 'In time'],
+    ['tab', 'Insights'],
+  ],
   'dashboard: In time': [
     ['tab', 'Week'],
     ['tab', 'Month'],
@@ -222,6 +227,9 @@ test('every screen and state: axe finds nothing serious, controls have roles, na
   await page.waitForURL((url) => url.pathname === '/dashboard');
   await page.goBack();
   await scan('checked in today');
+  // With today's scores and the streak the Today tab scrolls: keyboard users must reach it too.
+  await page.goto('/dashboard');
+  await scan('dashboard: Today, checked in');
 
   await page.goto('/discovery');
   await scan('discovery');

@@ -9,7 +9,8 @@ import { TodayScoreList } from './today-score-list';
 export function PhoneViewScoreTabBarWidget() {
   return (
     <DashboardBackground isPhone>
-      <ScrollView contentContainerStyle={styles.content}>
+      {/* Focusable, so a keyboard can scroll it: its rows hold no control. */}
+      <ScrollView tabIndex={0} contentContainerStyle={styles.content}>
         <StreakBadge />
         <View style={styles.scale}>
           <VynText style={styles.scaleText}>0</VynText>

@@ -9,7 +9,8 @@ export function TabletViewScoreTabBarWidget() {
     <DashboardBackground isPhone={false}>
       <TabletDecorations />
       <View style={styles.column}>
-        <ScrollView contentContainerStyle={styles.content}>
+        {/* Focusable, so a keyboard can scroll it: its rows hold no control. */}
+        <ScrollView tabIndex={0} contentContainerStyle={styles.content}>
           <StreakBadge large style={styles.streak} />
           <TodayScoreList isPhone={false} itemStyle={styles.gap} />
         </ScrollView>

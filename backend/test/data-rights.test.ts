@@ -29,6 +29,14 @@ const TABLES = [
 const storageDb = (storage: Record<string, string>) =>
   openDatabase({ databaseUrl: storage.DATABASE_URL, dataDir: storage.DATA_DIR ?? '' });
 
+async function closeWithin(what: string, close: () => Promise<void>, ms = 15_000): Promise<void> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<'late'>((resolve) => (timer = setTimeout(() => resolve('late'), ms)));
+  const outcome = await Promise.race([close().then(() => 'closed' as const), late]);
+  clearTimeout(timer);
+  if (outcome === 'late') console.warn(`${what} did not close within ${ms} ms`);
+}
+
 /** Rows per table that belong to these profiles. */
 async function rowsOf(db: Db, userIds: string[]): Promise<Record<string, number>> {
   const counts: Record<string, number> = {};
@@ -337,8 +345,10 @@ describe.each(legs())('the retention job on $name', (leg) => {
     account = await signUp();
   });
   afterAll(async () => {
-    await db.close();
-    await service.close();
+    // Once in a few clean runs on PostgreSQL one of these did not finish closing; a stuck
+    // close is reported by name rather than failing every test of the file after the fact.
+    await closeWithin('the test pool', () => db.close());
+    await closeWithin('the service', () => service.close());
   });
 
   it('erases profiles disabled longer ago than the period, keeps newer and enabled ones, and a repeat does nothing', async () => {

@@ -5,7 +5,7 @@ import { accountOf, resolveUser, type AppContext } from '../context.ts';
 import { activitiesCsv, exportDocument } from '../domain/data-export.ts';
 import { eraseAccountProfiles, readStoredProfiles } from '../store/data-rights.ts';
 import { listUsers, type UserRow } from '../store/users.ts';
-import { errorReplies, ROLES, userIdQuery } from '../wire.ts';
+import { errorReplies, userIdQuery, userSchema } from '../wire.ts';
 
 /** Without `user_id` a route acts on every profile of the account, disabled ones included. */
 const scopeQuery = z.object({ user_id: userIdQuery.shape.user_id.optional() });
@@ -17,18 +17,8 @@ const exportSchema = z
     exported_at: z.string(),
     account: z.object({ uid: z.string(), email: z.string() }),
     profiles: z.array(
-      z.object({
-        _id: z.string(),
-        user_id: z.string(),
-        username: z.string(),
-        first_name: z.string(),
-        last_name: z.string(),
-        full_name: z.string(),
-        email: z.string(),
-        age: z.number().int(),
-        role: z.enum(ROLES),
-        enabled: z.boolean(),
-        created_on_utc: z.string(),
+      // A profile as every users reply carries it, with what only the export adds.
+      userSchema.extend({
         timezone: z.string(),
         disabled_at: z.string().nullable(),
         activities: z.array(

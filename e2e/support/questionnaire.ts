@@ -143,13 +143,18 @@ export async function pickSleepTime(
   await expect(page.getByText(`${label} at:`)).toBeVisible();
   const hourWheel = page.getByRole('radiogroup', { name: 'Hour' });
   const minuteWheel = page.getByRole('radiogroup', { name: 'Minute' });
-  await press(hourWheel.getByRole('radio', { name: hour, exact: true }), hasTouch);
-  await press(minuteWheel.getByRole('radio', { name: minute, exact: true }), hasTouch);
+  // Bringing a row into view scrolls the column, and its snap can still move the row under
+  // the pointer on a loaded machine: a press that lands on a neighbour is pressed again.
+  for (const radio of [
+    hourWheel.getByRole('radio', { name: hour, exact: true }),
+    minuteWheel.getByRole('radio', { name: minute, exact: true }),
+  ]) {
+    await expect(async () => {
+      await press(radio, hasTouch);
+      await expect(radio).toHaveAttribute('aria-checked', 'true', { timeout: 2_000 });
+    }).toPass();
+  }
   await expect(hourWheel.getByRole('radio', { name: hour, exact: true })).toHaveAttribute(
-    'aria-checked',
-    'true',
-  );
-  await expect(minuteWheel.getByRole('radio', { name: minute, exact: true })).toHaveAttribute(
     'aria-checked',
     'true',
   );

@@ -227,7 +227,12 @@ test('offline, the dashboard asks nothing and each tab shows the no-connection f
   const failure = page.getByRole('alert').filter({ hasText: 'VynNetworkException' });
   // Each tab fetches anew when it is shown again.
   for (const tabName of ['Today', 'In time', 'Month']) {
-    await press(page.getByRole('tab', { name: tabName }), touch);
+    const tab = page.getByRole('tab', { name: tabName });
+    // A loaded machine can drop a tap as the banner slides in; what is checked is the tab's page.
+    await expect(async () => {
+      await press(tab, touch);
+      await expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: 2_000 });
+    }).toPass();
     await expect(failure).toBeVisible();
     await expect(banner(page, NO_CONNECTION).first()).toBeVisible();
   }

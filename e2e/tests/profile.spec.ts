@@ -93,8 +93,7 @@ test.describe('the profile', () => {
     await expect(page.getByLabel('Username')).toHaveValue('kid1');
     await expect(page.getByRole('button', { name: 'Delete account' })).toBeVisible();
 
-    const isPhone = testInfo.project.name === 'phone';
-    await press(page.getByRole('button', { name: isPhone ? 'Open menu' : 'Open menu' }), touch);
+    await press(page.getByRole('button', { name: 'Open menu' }), touch);
     const profileItem = page.getByRole('button', { name: 'Profile', exact: true });
     await expect(profileItem).toHaveAttribute('aria-current', 'page');
     await expect(page.getByRole('button', { name: 'Activity Wheel' })).toHaveAttribute(

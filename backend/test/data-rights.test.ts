@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase, type Db } from '../src/db/database.ts';
+import { csvField } from '../src/domain/data-export.ts';
 import { RetentionJob } from '../src/retention/retention-job.ts';
 import {
   client,
@@ -398,5 +399,21 @@ describe.each(legs())('the retention job on $name', (leg) => {
     } finally {
       if (other !== db) await other.close();
     }
+  });
+});
+
+describe('a CSV field', () => {
+  it.each([
+    ['fine', 'fine'],
+    ['a, b', '"a, b"'],
+    ['=HYPERLINK("http://x")', `"'=HYPERLINK(""http://x"")"`],
+    ['+1', "'+1"],
+    ['-tired', "'-tired"],
+    ['@me', "'@me"],
+    ['\tindent', "'\tindent"],
+    [7, '7'],
+    [null, ''],
+  ])('%j is written as %s, never as a formula to run', (value, field) => {
+    expect(csvField(value)).toBe(field);
   });
 });

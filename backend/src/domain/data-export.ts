@@ -76,10 +76,15 @@ export const CSV_COLUMNS = [
   'received_at',
 ] as const;
 
-/** RFC 4180: a field with a comma, quote or line break is quoted, quotes doubled. */
+/**
+ * RFC 4180: a field with a comma, quote or line break is quoted, quotes doubled. A typed text
+ * that a spreadsheet would run as a formula (=, +, -, @, tab, CR first) is kept as text by a
+ * leading apostrophe; the JSON export carries every value as it was typed.
+ */
 export function csvField(value: string | number | null): string {
   if (value === null) return '';
-  const text = String(value);
+  const text =
+    typeof value === 'string' && /^[=+\-@\t\r]/.test(value) ? `'${value}` : String(value);
   return /[",\r\n]/.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
 }
 

@@ -7,6 +7,7 @@ import {
   NO_CONNECTION_WARNING,
   UNREACHABLE_SERVER_ERROR,
 } from './interceptors/exceptions-interceptor';
+import { QUIET_REQUEST } from './interceptors/quiet-request';
 import { NetworkManager } from './network-manager';
 
 type Reply = { status: number; body: unknown };
@@ -121,6 +122,22 @@ describe('the API client', () => {
     expect(signOuts).toEqual(['google', 'firebase', 'preferences', 'push auth']);
     expect(hits).toHaveLength(1);
   });
+
+  it.each([
+    ['a 401', { status: 401, body: { detail: 'Token expired' } }, true, 1],
+    ['a 503', { status: 503, body: { detail: 'Busy' } }, true, 1],
+    ['the offline refusal', { status: 200, body: [] }, false, 0],
+  ])(
+    'leaves %s of a quiet request to its caller: no banner, no sign-out, no retry',
+    async (_, reply, online, tries) => {
+      replies.set('/api/v1/question/list', reply);
+      const { api, events } = client({ token: 't', online });
+      await expect(api.get('/v1/question/list', QUIET_REQUEST)).rejects.toBeDefined();
+      expect(events).toEqual([]);
+      expect(signOuts).toEqual([]);
+      expect(hits).toHaveLength(tries);
+    },
+  );
 
   it('tries a 503 four times, each retry waiting for its banner and then 1, 3, 5 s', async () => {
     replies.set('/api/v1/question/list', { status: 503, body: { detail: 'Busy' } });

@@ -5,10 +5,14 @@ import type { PreferenceStore } from './preference-store';
 export const PreferenceKeys = {
   firebaseUserId: 'firebase_user_id_v1',
   isNotificationEnabled: 'VYN_settings_is_notification_enabled_v1',
+  /** Each profile's reminder time and days, and which profile's was used last. */
+  reminderSchedules: 'VYN_settings_reminder_schedules_v1',
   /** Followed directly by the user's id. */
   userAvatarPrefix: 'VYN_user_avatar_v1',
   /** The pending uploads of every account (`shared/data/outbox.ts`). */
   outbox: 'VYN_outbox_v1',
+  /** The account's user that was current last (`HomeRepository.lastUserId`). */
+  lastUser: 'VYN_home_last_user_v1',
 } as const;
 
 export interface LocalStorageRepository {

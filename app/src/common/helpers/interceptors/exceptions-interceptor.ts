@@ -1,7 +1,7 @@
 import type { AxiosError, InternalAxiosRequestConfig } from 'axios';
 import { throttled } from '@/common/extensions/string-limiter';
 import { NO_CONNECTION_WARNING } from './connection-warning';
-import { isNoConnectionFailure, noConnectionFailure } from './http-failure';
+import { isNoConnectionFailure, noConnectionFailure, type VynRequestConfig } from './http-failure';
 
 export { NO_CONNECTION_WARNING };
 export const UNREACHABLE_SERVER_ERROR = 'Could not reach the server. Please try again.';
@@ -16,19 +16,22 @@ export type ExceptionsInterceptorDeps = {
   onUnauthorized: () => Promise<void>;
 };
 
-/** Refuses requests while offline and turns every failed reply into an error banner. */
+/** Refuses requests while offline and turns every failed reply, but a quiet one's, into an error banner. */
 export class ExceptionsInterceptor {
   constructor(private readonly deps: ExceptionsInterceptorDeps) {}
 
   onRequest = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
     if (await this.deps.isInternetReachable()) return config;
-    void this.deps.warning(NO_CONNECTION_WARNING, WARNING_BANNER_MS);
+    if (!(config as VynRequestConfig).vynQuiet) {
+      void this.deps.warning(NO_CONNECTION_WARNING, WARNING_BANNER_MS);
+    }
     throw noConnectionFailure(config);
   };
 
   onError = async (error: AxiosError): Promise<never> => {
     // The offline failure has already shown its warning; anything else gets its error banner.
-    if (!isNoConnectionFailure(error)) {
+    const quiet = (error.config as VynRequestConfig | undefined)?.vynQuiet === true;
+    if (!quiet && !isNoConnectionFailure(error)) {
       await this.deps.error(bannerText(error), ERROR_BANNER_MS);
       if (error.response?.status === 401) await this.deps.onUnauthorized();
     }

@@ -6,6 +6,8 @@ export const NO_CONNECTION_MESSAGE = 'VynNetworkException';
 export type VynRequestConfig = InternalAxiosRequestConfig & {
   vynRetryAttempt?: number;
   vynSkipRetry?: boolean;
+  /** The caller alone handles a failure: no banner, no sign-out. */
+  vynQuiet?: boolean;
 };
 
 export type FailureKind = 'cancelled' | 'badResponse' | 'connectionError' | 'timeout' | 'unknown';

@@ -1,13 +1,15 @@
 import type { AxiosInstance } from 'axios';
+import { QUIET_REQUEST } from '@/common/helpers/interceptors/quiet-request';
 import { StreakDTO } from '../dtos/streak-dto';
 
 /** The streak request, on the shared client; failures reach the caller unchanged. */
 export class StreakApi {
   constructor(private readonly client: AxiosInstance) {}
 
-  async fetchStreak(userId: string): Promise<StreakDTO> {
+  async fetchStreak(userId: string, options: { quiet?: boolean } = {}): Promise<StreakDTO> {
     const { data } = await this.client.get<unknown>('/v1/activity/streak', {
       params: { user_id: userId },
+      ...(options.quiet ? QUIET_REQUEST : {}),
     });
     return StreakDTO.fromJson(data);
   }

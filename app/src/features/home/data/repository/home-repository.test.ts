@@ -9,7 +9,14 @@ const user = (userId: string, enabled: boolean) =>
 
 function repository(replies: (VynUserDTO | null)[][]) {
   const api = { fetchUsers: jest.fn(async () => replies.shift() ?? []) };
-  const storage = { clear: jest.fn(async () => true) };
+  const values = new Map<string, string>();
+  const storage = {
+    clear: jest.fn(async () => true),
+    getFirebaseUserID: 'account-1' as string | undefined,
+    getString: (key: string) => values.get(key),
+    setString: async (key: string, value: string) => Boolean(values.set(key, value)),
+    remove: async (key: string) => values.delete(key),
+  };
   const repo = new HomeRepository(
     api as unknown as HomeApi,
     storage as unknown as LocalStorageRepository,
@@ -39,6 +46,22 @@ describe('HomeRepository', () => {
     expect(repo.vynUser?.userId).toBe('a');
     await expect(repo.fetchVynUsers()).resolves.toMatchObject({ data: [] });
     expect(repo.vynUser).toBeNull();
+  });
+
+  it('keeps the user made current for the signed-in account, until its profile or every profile goes', async () => {
+    const { repo, storage } = repository([[user('a', true)], [user('b', true)], []]);
+    expect(repo.lastUserId).toBeNull();
+    await repo.fetchVynUsers();
+    expect(repo.lastUserId).toBe('a');
+    storage.getFirebaseUserID = 'account-2';
+    expect(repo.lastUserId).toBeNull();
+    storage.getFirebaseUserID = 'account-1';
+    repo.forgetUser('a');
+    expect(repo.lastUserId).toBeNull();
+    await repo.fetchVynUsers();
+    expect(repo.lastUserId).toBe('b');
+    await repo.fetchVynUsers();
+    expect(repo.lastUserId).toBeNull();
   });
 
   it('fails on a null element', async () => {

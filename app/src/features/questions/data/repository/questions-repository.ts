@@ -17,8 +17,12 @@ export class QuestionsRepository {
     private readonly outbox: Pick<Outbox, 'put' | 'flush' | 'isPending'>,
   ) {}
 
-  async fetchQuestions(timezone: string, userId: string): Promise<Questions[]> {
-    const pages = await this.api.fetchQuestionList(timezone, userId);
+  async fetchQuestions(
+    timezone: string,
+    userId: string,
+    options: { quiet?: boolean } = {},
+  ): Promise<Questions[]> {
+    const pages = await this.api.fetchQuestionList(timezone, userId, options);
     return pages.map(QuestionsDTO.toBO);
   }
 

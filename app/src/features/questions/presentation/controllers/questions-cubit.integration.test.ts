@@ -1,4 +1,4 @@
-import { createUserWithEmailAndPassword } from 'firebase/auth';
+import { type Auth, createUserWithEmailAndPassword } from 'firebase/auth';
 import { DefaultLocalStorage } from '@/common/repository/local-storage-repository';
 import type { PreferenceStore } from '@/common/repository/preference-store';
 import type { VynLoggerService } from '@/common/services/vyn-logger-service';
@@ -8,6 +8,7 @@ import type { AppRouter } from '@/injections/router';
 import type { AppAnalyticsService } from '@/shared/application/app-analytics-service';
 import { fractional } from '@/shared/data/dtos/wire-json';
 import { OUTBOX_FULL_MESSAGE, OutboxFullError } from '@/shared/data/outbox';
+import { StreakApi } from '@/shared/data/sources/streak-api';
 import { Activity, TimePayload } from '@/shared/domain/activity';
 import { analyticsEventName } from '@/shared/domain/analytics-event';
 import { Question } from '@/shared/domain/question';
@@ -793,6 +794,109 @@ describe('QuestionsCubit against the backend', () => {
       });
       expect(data).toEqual({ received: (JSON.parse(text) as unknown[]).length, stored: 0 });
     }
+    await dispose();
+  });
+});
+
+describe('QuestionsCubit against the backend: the profile the device used last', () => {
+  /** One start of the app on a device whose preferences are `store`, signed in to `auth`. */
+  function start(auth: Auth, store: PreferenceStore) {
+    const { client, banners } = backendClient(auth);
+    const logger = { printInfo: () => undefined, printError: () => undefined };
+    const storage = new DefaultLocalStorage(store, logger as unknown as VynLoggerService);
+    // As the sign-in keeps it.
+    void storage.setFirebaseUserID(auth.currentUser!.uid);
+    const home = new HomeRepository(new HomeApi(client), storage);
+    const real = questionsRepository(new QuestionsApi(client));
+    const calls: string[] = [];
+    const router = { goNamed: jest.fn(), pushNamed: jest.fn() };
+    const cubit = new QuestionsCubit({
+      analytics: { recordEvent: async () => undefined } as AppAnalyticsService,
+      router: router as unknown as AppRouter,
+      homeRepository: {
+        get vynUser() {
+          return home.vynUser;
+        },
+        get lastUserId() {
+          return home.lastUserId;
+        },
+        fetchVynUsers: () => {
+          calls.push('users');
+          return home.fetchVynUsers();
+        },
+      },
+      questionsRepository: {
+        fetchQuestions: (timezone, userId, options) => {
+          calls.push(`questions ${userId}${options?.quiet ? ' (early)' : ''}`);
+          return real.fetchQuestions(timezone, userId, options);
+        },
+        sendActivities: (activities, userId) => real.sendActivities(activities, userId),
+      },
+      streakApi: new StreakApi(client),
+      deviceTimeZone: async () => 'Europe/Berlin',
+    });
+    const shown = () => {
+      const state = cubit.state;
+      return state.kind === 'data'
+        ? `${state.currentQuestionNumber}/${state.totalNumberOfQuestions} for ${state.vynUser.userId}`
+        : state.kind;
+    };
+    return { cubit, client, banners, calls, router, shown };
+  }
+
+  async function signedIn(tag: string) {
+    const { auth, dispose } = emulatorAuth();
+    await createUserWithEmailAndPassword(auth, uniqueEmail(tag), 'secret-pass-1');
+    return { auth, dispose, device: memoryPreferences() };
+  }
+
+  type Created = { user_id: string };
+  const createProfile = async (client: ReturnType<typeof start>['client'], username: string) =>
+    (await client.post<Created>('/v1/user/profile/create', { username, age: 30, role: 'adult' }))
+      .data.user_id;
+
+  it('asks the pages of the profile used last beside the users list, once, and keeps them', async () => {
+    const { auth, dispose, device } = await signedIn('last-profile');
+    const first = start(auth, device);
+    const ada = await createProfile(first.client, 'ada');
+    await first.cubit.fetchQuestions();
+    expect(first.calls).toEqual(['users', `questions ${ada}`]);
+
+    const next = start(auth, device);
+    await next.cubit.fetchQuestions();
+    expect(next.calls).toEqual([`questions ${ada} (early)`, 'users']);
+    expect(next.shown()).toMatch(new RegExp(`^1/\\d+ for ${ada}$`));
+    expect(next.banners).toEqual([]);
+    await dispose();
+  });
+
+  it('drops the early pages of a profile deleted elsewhere, silently, and goes on as without them', async () => {
+    const { auth, dispose, device } = await signedIn('stale-profile');
+    const first = start(auth, device);
+    const ada = await createProfile(first.client, 'ada');
+    await first.cubit.fetchQuestions();
+    // Another device deletes the profile used here and creates another one.
+    const bo = await createProfile(first.client, 'bo');
+    await first.client.post('/v1/user/profile/disable', null, { params: { user_id: ada } });
+
+    const stale = start(auth, device);
+    await stale.cubit.fetchQuestions();
+    expect(stale.calls).toEqual([`questions ${ada} (early)`, 'users', `questions ${bo}`]);
+    expect(stale.shown()).toMatch(new RegExp(`^1/\\d+ for ${bo}$`));
+    expect(stale.banners).toEqual([]);
+
+    // The last profile goes too: the new profile's form opens, with no error on the way.
+    await first.client.post('/v1/user/profile/disable', null, { params: { user_id: bo } });
+    const none = start(auth, device);
+    await none.cubit.fetchQuestions();
+    expect(none.calls).toEqual([`questions ${bo} (early)`, 'users']);
+    expect(none.router.goNamed).toHaveBeenCalledWith('profile', { status: 'create' });
+    expect(none.shown()).toBe('loading');
+    expect(none.banners).toEqual([]);
+    // Nothing is asked ahead for an account without profiles.
+    const after = start(auth, device);
+    await after.cubit.fetchQuestions();
+    expect(after.calls).toEqual(['users']);
     await dispose();
   });
 });

@@ -31,7 +31,8 @@ export const SLEEP_TIME_WARNING = 'Please fill "Went to bed" and "Woke up" field
 export type QuestionsCubitDeps = Readonly<{
   analytics: AppAnalyticsService;
   router: AppRouter;
-  homeRepository: Pick<HomeRepository, 'fetchVynUsers' | 'vynUser'>;
+  homeRepository: Pick<HomeRepository, 'fetchVynUsers' | 'vynUser'> &
+    Partial<Pick<HomeRepository, 'lastUserId'>>;
   questionsRepository: Pick<QuestionsRepository, 'fetchQuestions' | 'sendActivities'> &
     Partial<Pick<QuestionsRepository, 'isPending' | 'sendPending'>>;
   /** Tells whether today's questionnaire is already complete on the backend. */
@@ -59,6 +60,9 @@ const sameLocalDay = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() &&
   a.getMonth() === b.getMonth() &&
   a.getDate() === b.getDate();
+
+/** The question list and whether today is complete on the backend, asked together. */
+type PagesReply = readonly [pages: Questions[], completeOnBackend: boolean];
 
 /** What tells one given answer from another, across a restart. */
 const answerKey = (a: Activity) => `${a.kind} ${a.tag} ${a.utcTs.getTime()}`;
@@ -121,6 +125,12 @@ export class QuestionsCubit extends StateHolder<QuestionsState> {
 
   async fetchQuestions(): Promise<void> {
     const { homeRepository, questionsRepository } = this.deps;
+    // The user current last time is most likely the one the users list selects again: its
+    // pages are asked beside that list, and kept only once the list confirms it.
+    const remembered = homeRepository.lastUserId ?? null;
+    const timezone = remembered === null ? null : await this.timeZone().catch(() => null);
+    const early =
+      remembered === null || timezone === null ? null : this.askEarly(timezone, remembered);
     const users = await homeRepository.fetchVynUsers().then(
       (result) => Result.when(result, { success: (list) => list }),
       (error: unknown) => {
@@ -147,14 +157,12 @@ export class QuestionsCubit extends StateHolder<QuestionsState> {
     if (questionsRepository.sendPending) {
       deliverPending({ flush: () => questionsRepository.sendPending!() });
     }
-    const timezone = await this.timeZone();
+    const zone = timezone ?? (await this.timeZone());
     try {
       this.record(AnalyticsEvent.questionsFetched);
-      // Asked beside the question list, so page 1 waits for no extra round trip.
-      const [pages, completeOnBackend] = await Promise.all([
-        questionsRepository.fetchQuestions(timezone, user.userId),
-        this.isCompleteOnBackend(user.userId),
-      ]);
+      // An early reply of another profile is dropped; a failed one is asked again as usual.
+      const confirmed = early && remembered === user.userId ? await early : null;
+      const [pages, completeOnBackend] = confirmed ?? (await this.askPages(zone, user.userId));
       this.takeKeptTimes(pages);
       // A position kept from an earlier start that this questionnaire lacks starts it afresh.
       if (this.keptPosition && this.pageIndex >= pages.length) this.pageIndex = 0;
@@ -317,12 +325,34 @@ export class QuestionsCubit extends StateHolder<QuestionsState> {
     return super.close();
   }
 
+  /** Asked beside the question list, so page 1 waits for no extra round trip. */
+  private askPages(timezone: string, userId: string, quiet = false): Promise<PagesReply> {
+    const repository = this.deps.questionsRepository;
+    return Promise.all([
+      quiet
+        ? repository.fetchQuestions(timezone, userId, { quiet })
+        : repository.fetchQuestions(timezone, userId),
+      this.isCompleteOnBackend(userId, quiet),
+    ]);
+  }
+
+  /** The pages of a profile not confirmed yet: a failure is nobody's to see, and gives none. */
+  private async askEarly(timezone: string, userId: string): Promise<PagesReply | null> {
+    try {
+      return await this.askPages(timezone, userId, true);
+    } catch (error) {
+      developerLog(`The early question list is dropped: ${textOf(error)}`);
+      return null;
+    }
+  }
+
   /** A failure shows page 1, as on a day not checked in yet. */
-  private async isCompleteOnBackend(userId: string): Promise<boolean> {
+  private async isCompleteOnBackend(userId: string, quiet = false): Promise<boolean> {
     const api = this.deps.streakApi;
     if (!api) return false;
     try {
-      return (await api.fetchStreak(userId)).checkedInToday;
+      const streak = quiet ? api.fetchStreak(userId, { quiet }) : api.fetchStreak(userId);
+      return (await streak).checkedInToday;
     } catch (error) {
       developerLog(`Whether today is checked in is not known: ${textOf(error)}`);
       return false;

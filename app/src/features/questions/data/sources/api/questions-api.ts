@@ -1,14 +1,23 @@
 import type { AxiosInstance } from 'axios';
+import { QUIET_REQUEST } from '@/common/helpers/interceptors/quiet-request';
 import { Activity } from '@/shared/domain/activity';
 import { QuestionsDTO } from '../../dtos/questions-dto';
 
 export class QuestionsApi {
   constructor(private readonly client: AxiosInstance) {}
 
-  /** The questionnaire's pages for the user, with days counted in `timezone` (an IANA name). */
-  async fetchQuestionList(timezone: string, userId: string): Promise<QuestionsDTO[]> {
+  /**
+   * The questionnaire's pages for the user, with days counted in `timezone` (an IANA name).
+   * A quiet request's failure reaches the caller only.
+   */
+  async fetchQuestionList(
+    timezone: string,
+    userId: string,
+    options: { quiet?: boolean } = {},
+  ): Promise<QuestionsDTO[]> {
     const { data } = await this.client.get<unknown>('/v1/question/list', {
       params: { user_id: userId, timezone },
+      ...(options.quiet ? QUIET_REQUEST : {}),
     });
     return QuestionsDTO.listFromJson(data);
   }

@@ -1,3 +1,4 @@
+import { DEFAULT_REMINDER } from '@/shared/domain/reminder-schedule';
 import { VynUserBO } from '@/shared/domain/vyn-user-bo';
 
 /** An enabled child account with a profile; `changes` replace chosen fields. */
@@ -14,6 +15,7 @@ export function testUser(changes: Partial<VynUserBO> = {}): VynUserBO {
     role: 'child',
     enabled: true,
     createdOnUtc: '',
+    reminder: DEFAULT_REMINDER,
     ...changes,
   });
 }

@@ -22,6 +22,8 @@ export const userSchema = z
     role: z.enum(ROLES),
     enabled: z.boolean(),
     created_on_utc: z.string(),
+    reminder_time: z.string(),
+    reminder_days: z.array(z.number().int()),
   })
   .meta({ id: 'VynUserDTO' });
 export type UserDto = z.infer<typeof userSchema>;
@@ -46,6 +48,18 @@ export const profileSchema = z
       .max(120, 'age must be between 0 and 120')
       .nullish(),
     role: z.enum(ROLES, 'role must be "child", "parent" or "adult"').nullish(),
+    reminder_time: z
+      .string('reminder_time must be a text')
+      .regex(/^([01]\d|2[0-3]):[0-5]\d$/, 'reminder_time must be a 24-hour time such as 07:00')
+      .nullish(),
+    reminder_days: z
+      .array(
+        z.number().int().min(1).max(7),
+        'reminder_days must be a list of ISO weekdays, 1 (Monday) to 7 (Sunday)',
+      )
+      .min(1, 'reminder_days must name at least one day')
+      .refine((days) => new Set(days).size === days.length, 'reminder_days must not repeat a day')
+      .nullish(),
   })
   .meta({ id: 'ProfileDTO' });
 

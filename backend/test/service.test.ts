@@ -37,6 +37,8 @@ describe.each(legs())('profiles on $name', (leg) => {
       'role',
       'enabled',
       'created_on_utc',
+      'reminder_time',
+      'reminder_days',
     ]);
     expect(created.body).toMatchObject({
       username: 'kid1',

@@ -155,6 +155,119 @@ test.describe('the settings', () => {
   });
 });
 
+test.describe("the profile's reminder time and days", () => {
+  test.use({ timezoneId: 'Europe/Berlin' });
+  test.beforeEach(async ({ context }) => {
+    await context.grantPermissions(['notifications']);
+  });
+
+  const timeShown = (page: Page, time: string) =>
+    expect(page.getByLabel(`Reminder time ${time}`)).toBeVisible();
+  const day = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true });
+
+  test('comes at the chosen time on the chosen days only, and is kept on the device and the backend', async ({
+    page,
+  }, testInfo) => {
+    const touch = testInfo.project.use.hasTouch;
+    // 07:05 on the latest day whose 07:00 in Berlin is past: sign-in tokens stay valid.
+    const now = Date.now();
+    let sevenAM = sevenInBerlin(berlinDay(now));
+    if (sevenAM > now) sevenAM = sevenInBerlin(berlinDay(now - 24 * 3600 * 1000));
+    const today = new Intl.DateTimeFormat('en-GB', {
+      timeZone: 'Europe/Berlin',
+      weekday: 'long',
+    }).format(sevenAM);
+    await page.clock.install({ time: sevenAM + 5 * 60 * 1000 });
+    await recordNotifications(page);
+    const { api } = await signInWithProfile(page, touch);
+    await page.goto('/settings');
+    await expect(page.getByRole('switch', { name: 'Daily reminder' })).toBeChecked();
+    await timeShown(page, '07:00');
+    for (const name of WEEKDAY_NAMES) await expect(day(page, name)).toBeChecked();
+
+    // 07:30 by keyboard, today left out: half past comes and goes without a reminder.
+    const later = page.getByRole('button', { name: '5 minutes later' });
+    for (let i = 0; i < 6; i++) await later.press('Enter');
+    await timeShown(page, '07:30');
+    await press(day(page, today), touch);
+    await expect(day(page, today)).not.toBeChecked();
+    await page.clock.fastForward('26:00');
+    expect(await shownTags(page)).toEqual([]);
+
+    // 07:35 and today again: it comes at 07:35.
+    await press(later, touch);
+    await timeShown(page, '07:35');
+    await press(day(page, today), touch);
+    await expect(day(page, today)).toBeChecked();
+    expect(await shownTags(page)).toEqual([]);
+    await page.clock.fastForward('05:00');
+    await expect.poll(() => shownTags(page)).toEqual(['0']);
+
+    await expect
+      .poll(async () => {
+        const [user] = (await (await api('v1/user/all')).json()) as Record<string, unknown>[];
+        return [user?.reminder_time, user?.reminder_days];
+      })
+      .toEqual(['07:35', [1, 2, 3, 4, 5, 6, 7]]);
+    await page.reload();
+    await timeShown(page, '07:35');
+  });
+
+  test("a new device takes the profile's choice from the backend; off, the rows wait", async ({
+    page,
+  }, testInfo) => {
+    const touch = testInfo.project.use.hasTouch;
+    const { api, userId } = await signInWithProfile(page, touch);
+    const chosen = await api(`v1/user/profile/update?user_id=${userId}`, {
+      method: 'POST',
+      body: JSON.stringify({ reminder_time: '18:45', reminder_days: [1, 3, 5] }),
+    });
+    expect(chosen.ok).toBe(true);
+    await page.goto('/settings');
+    await timeShown(page, '18:45');
+    for (const name of WEEKDAY_NAMES) {
+      const checked = ['Monday', 'Wednesday', 'Friday'].includes(name);
+      await expect(day(page, name)).toBeChecked({ checked });
+    }
+
+    // The last chosen day cannot be left out.
+    await press(day(page, 'Monday'), touch);
+    await press(day(page, 'Wednesday'), touch);
+    await expect(day(page, 'Wednesday')).not.toBeChecked();
+    await expect(day(page, 'Friday')).toBeDisabled();
+    await expect(page.getByText('At least one day stays chosen.')).toBeVisible();
+
+    await press(page.getByRole('switch', { name: 'Daily reminder' }), touch);
+    await expect(page.getByRole('switch', { name: 'Daily reminder' })).not.toBeChecked();
+    await expect(
+      page.getByText('Switch the reminder on to choose its time and days.'),
+    ).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Hour later' })).toBeDisabled();
+    await expect(day(page, 'Tuesday')).toBeDisabled();
+    await timeShown(page, '18:45');
+  });
+});
+
+const WEEKDAY_NAMES = [
+  'Monday',
+  'Tuesday',
+  'Wednesday',
+  'Thursday',
+  'Friday',
+  'Saturday',
+  'Sunday',
+];
+
+/** The calendar day in Berlin, as YYYY-MM-DD. */
+function berlinDay(instant: number): string {
+  return new Intl.DateTimeFormat('en-CA', {
+    timeZone: 'Europe/Berlin',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).format(instant);
+}
+
 /** 07:00 in Berlin on a calendar day given as YYYY-MM-DD, as epoch milliseconds. */
 function sevenInBerlin(day: string): number {
   for (const offset of ['+02:00', '+01:00']) {

@@ -1,3 +1,4 @@
+import { ReminderApi } from '@/features/settings/data/sources/api/reminder-api';
 import { SettingsCubit } from '@/features/settings/presentation/controllers/settings-cubit';
 import { Services } from '@/injections/service-keys';
 import { NotificationWidget } from '@/shared/presentation/widgets/notification-widget';
@@ -13,6 +14,33 @@ export const settingsStateHolder: StateHolderFactory<SettingsCubit> = {
       analytics: registry.get(Services.analytics),
       remoteConfig: registry.get(Services.remoteConfig),
       showError: (message) => NotificationWidget.error(message),
+      // The backend's chunk is not waited for: the profile's reminder follows once it is there.
+      profiles: {
+        watchCurrentUser(listener) {
+          let stop: (() => void) | undefined;
+          let stopped = false;
+          registry.load(Services.homeRepository).then(
+            (home) => {
+              if (stopped) return;
+              const store = home.currentUserStore;
+              stop = store.subscribe(() => listener(store.value));
+              listener(store.value);
+            },
+            () => undefined,
+          );
+          return () => {
+            stopped = true;
+            stop?.();
+          };
+        },
+        async saveReminder(userId, schedule) {
+          const api = new ReminderApi(await registry.load(Services.apiClient));
+          await api.saveReminder(userId, schedule);
+        },
+      },
     }),
-  onCreate: (cubit) => void cubit.fetch(),
+  onCreate: (cubit) => {
+    void cubit.fetch();
+    cubit.watchProfile();
+  },
 };

@@ -9,6 +9,7 @@ import type { ServiceRegistry } from './service-registry';
 /**
  * The daily reminder, scheduled again at every start; without notifications
  * the app still runs. Loaded apart from the first page, with its date library.
+ * Until the profile is known it comes at the time the last profile chose.
  */
 export async function createNotificationManager(
   registry: ServiceRegistry,
@@ -17,6 +18,8 @@ export async function createNotificationManager(
     service: createLocalNotificationService(),
     deviceTimeZone,
   });
+  const last = registry.get(Services.settingsRepository).lastReminder;
+  if (last !== undefined) await manager.useReminderSchedule(last);
   try {
     await manager.initialization();
     await manager.scheduleDailySevenAMNotification();

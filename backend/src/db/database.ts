@@ -249,6 +249,13 @@ function migrations(kind: DatabaseKind): Record<string, Migration> {
         await sql`update users set disabled_at = ${Date.now()} where enabled = 0`.execute(db);
       },
     },
+    '0005_reminder': {
+      async up(db: Kysely<unknown>) {
+        // Null in both is the reminder every profile had before: 07:00 every day.
+        await db.schema.alterTable('users').addColumn('reminder_time', 'text').execute();
+        await db.schema.alterTable('users').addColumn('reminder_days', 'text').execute();
+      },
+    },
   };
 }
 

@@ -19,6 +19,10 @@ export type UsersTable = {
   timezone_changed_at: number | null;
   /** When the profile was disabled (ms); its data is erased a retention period later. */
   disabled_at: number | null;
+  /** "HH:MM" local time of the daily reminder; null is the default 07:00. */
+  reminder_time: string | null;
+  /** The reminder's ISO weekdays as "1,2,…,7"; null is every day. */
+  reminder_days: string | null;
 };
 
 export type ActivitiesTable = {

@@ -8,9 +8,11 @@ import {
   createUser,
   createUserOnce,
   listUsers,
+  reminderDaysColumn,
   toUserDto,
   updateUser,
   type Profile,
+  type ReminderChoice,
 } from '../store/users.ts';
 import { errorReplies, profileSchema, userIdQuery, userSchema } from '../wire.ts';
 
@@ -30,6 +32,23 @@ function requireProfile(body: ProfileBody): Profile {
     age: body.age,
     role: body.role,
   };
+}
+
+/** The reminder fields sent; absent or null ones stay as they are. */
+function reminderChoice(body: ProfileBody): ReminderChoice {
+  const choice: ReminderChoice = {};
+  if (body.reminder_time != null) choice.reminder_time = body.reminder_time;
+  if (body.reminder_days != null) choice.reminder_days = reminderDaysColumn(body.reminder_days);
+  return choice;
+}
+
+/** A reminder change alone leaves the rest as it stands: its sender may hold an older profile. */
+function onlyReminder(body: ProfileBody): boolean {
+  const profileFields = [body.username, body.first_name, body.last_name, body.age, body.role];
+  return (
+    profileFields.every((value) => value === null || value === undefined) &&
+    Object.keys(reminderChoice(body)).length > 0
+  );
 }
 
 export function userRoutes(base: FastifyInstance, ctx: AppContext): void {
@@ -54,7 +73,7 @@ export function userRoutes(base: FastifyInstance, ctx: AppContext): void {
     },
     async (request, reply) => {
       const account = accountOf(request);
-      const profile = requireProfile(request.body);
+      const profile = { ...requireProfile(request.body), ...reminderChoice(request.body) };
       const key = request.headers['idempotency-key'];
       if (key === undefined) {
         return reply.code(201).send(toUserDto(await createUser(db, account, profile, ctx.now())));
@@ -81,7 +100,10 @@ export function userRoutes(base: FastifyInstance, ctx: AppContext): void {
     },
     async (request) => {
       const user = userOf(request);
-      const profile = requireProfile(request.body);
+      if (onlyReminder(request.body)) {
+        return toUserDto(await updateUser(db, user, reminderChoice(request.body)));
+      }
+      const profile = { ...requireProfile(request.body), ...reminderChoice(request.body) };
       // Sleep needs depend on age: the sleep scores move with it, in the same transaction.
       const { user: updated } = await updateUserRescoring(
         db,

@@ -16,7 +16,21 @@ export type Profile = {
   role: 'child' | 'parent' | 'adult';
 };
 
+/** The reminder's choice; on a create, absent means the defaults below. */
+export type ReminderChoice = { reminder_time?: string; reminder_days?: string };
+
 export const DEFAULT_ZONE = 'UTC';
+export const DEFAULT_REMINDER_TIME = '07:00';
+export const EVERY_DAY = [1, 2, 3, 4, 5, 6, 7];
+
+/** Stored sorted: the same days always read the same. */
+export const reminderDaysColumn = (days: readonly number[]): string =>
+  [...days].sort((a, b) => a - b).join(',');
+
+function reminderDaysOf(column: string | null): number[] {
+  if (column === null || column === '') return EVERY_DAY;
+  return column.split(',').map(Number);
+}
 
 const USER_NOT_FOUND = 'User not found';
 
@@ -35,6 +49,8 @@ export function toUserDto(row: UserRow): UserDto {
     role: row.role as UserDto['role'],
     enabled: row.enabled === 1,
     created_on_utc: row.created_on_utc,
+    reminder_time: row.reminder_time ?? DEFAULT_REMINDER_TIME,
+    reminder_days: reminderDaysOf(row.reminder_days),
   };
 }
 
@@ -77,7 +93,7 @@ export async function findOwnedUser(db: Db, account: Account, userId: string): P
 export async function createUser(
   db: Db | Transaction<Database>,
   account: Account,
-  profile: Profile,
+  profile: Profile & ReminderChoice,
   now: Date,
 ): Promise<UserRow> {
   const kysely = 'kysely' in db ? db.kysely : db;
@@ -107,21 +123,22 @@ class AlreadyCreated extends Error {}
 export async function createUserOnce(
   db: Db,
   account: Account,
-  profile: Profile,
+  profile: Profile & ReminderChoice,
   now: Date,
   idempotencyKey: string,
 ): Promise<{ user: UserRow; replayed: boolean }> {
-  const requestHash = createHash('sha256')
-    .update(
-      JSON.stringify([
-        profile.username,
-        profile.first_name,
-        profile.last_name,
-        profile.age,
-        profile.role,
-      ]),
-    )
-    .digest('base64url');
+  const fields: unknown[] = [
+    profile.username,
+    profile.first_name,
+    profile.last_name,
+    profile.age,
+    profile.role,
+  ];
+  // Only when chosen: keys sent before the reminder could be chosen keep their digest.
+  if (profile.reminder_time !== undefined || profile.reminder_days !== undefined) {
+    fields.push(profile.reminder_time ?? null, profile.reminder_days ?? null);
+  }
+  const requestHash = createHash('sha256').update(JSON.stringify(fields)).digest('base64url');
   try {
     const user = await db.kysely.transaction().execute(async (trx) => {
       const created = await createUser(trx, account, profile, now);
@@ -163,7 +180,8 @@ export async function createUserOnce(
 export async function updateUser(
   db: Db,
   user: UserRow,
-  changes: Partial<Profile> & { enabled?: number; timezone?: string; disabled_at?: number },
+  changes: Partial<Profile> &
+    ReminderChoice & { enabled?: number; timezone?: string; disabled_at?: number },
 ): Promise<UserRow> {
   return db.kysely
     .updateTable('users')

@@ -1,5 +1,10 @@
 import type { DateTime } from 'luxon';
-import type { LocalNotification, LocalNotificationService } from './notification-manager';
+import type { ReminderSchedule } from '@/shared/domain/reminder-schedule';
+import {
+  type LocalNotification,
+  type LocalNotificationService,
+  nextReminderInstance,
+} from './notification-manager';
 
 /** What the app uses of the browser's `Notification`. */
 export type BrowserNotificationApi = {
@@ -15,7 +20,8 @@ export type BrowserLocalNotificationDeps = Readonly<{
 
 /**
  * Browsers cannot schedule a notification: while the page is open a timer
- * waits for the next 07:00 and shows the reminder then, and again every day.
+ * waits for the next chosen time and shows the reminder then, and again on
+ * each chosen day.
  */
 export class BrowserLocalNotificationService implements LocalNotificationService {
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -25,18 +31,24 @@ export class BrowserLocalNotificationService implements LocalNotificationService
 
   async initialize(): Promise<void> {}
 
-  async scheduleDaily(notification: LocalNotification, firstAt: DateTime): Promise<void> {
+  async scheduleReminder(
+    notification: LocalNotification,
+    schedule: ReminderSchedule,
+    firstAt: DateTime,
+  ): Promise<void> {
     this.clearTimer();
     const now = this.deps.now?.() ?? Date.now();
     this.timer = setTimeout(
       () => {
         this.timer = undefined;
         this.present(notification);
-        // A sleeping computer wakes late: the next one is the first 07:00 still ahead.
-        let next = firstAt.plus({ days: 1 });
-        const later = this.deps.now?.() ?? Date.now();
-        while (next.toMillis() <= later) next = next.plus({ days: 1 });
-        void this.scheduleDaily(notification, next);
+        // A sleeping computer wakes late: the next one is the first chosen instance still ahead.
+        const later = Math.max(this.deps.now?.() ?? Date.now(), firstAt.toMillis()) + 1;
+        const next = nextReminderInstance(
+          firstAt.plus({ milliseconds: later - firstAt.toMillis() }),
+          schedule,
+        );
+        void this.scheduleReminder(notification, schedule, next);
       },
       Math.max(0, firstAt.toMillis() - now),
     );
@@ -52,7 +64,7 @@ export class BrowserLocalNotificationService implements LocalNotificationService
     this.shown = [];
   }
 
-  /** Whether a daily reminder is waiting. */
+  /** Whether a reminder is waiting. */
   get isScheduled(): boolean {
     return this.timer !== undefined;
   }

@@ -33,7 +33,7 @@ describe('without Intl.DateTimeFormat.prototype.formatToParts', () => {
     let scheduled: DateTime | undefined;
     const service: LocalNotificationService = {
       initialize: async () => {},
-      scheduleDaily: async (_n, firstAt) => void (scheduled = firstAt),
+      scheduleReminder: async (_n, _s, firstAt) => void (scheduled = firstAt),
       show: async () => {},
       cancelAll: async () => {},
     };

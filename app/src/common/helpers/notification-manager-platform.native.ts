@@ -1,11 +1,21 @@
 import * as Notifications from 'expo-notifications';
 import type { DateTime } from 'luxon';
+import {
+  type IsoWeekday,
+  isEveryDay,
+  type ReminderSchedule,
+} from '@/shared/domain/reminder-schedule';
 import type {
   LocalNotification,
   LocalNotificationService,
   NotificationChannel,
 } from './notification-manager';
-import { ConfirmationNotification, DailyReminder } from './notification-manager';
+import {
+  ConfirmationNotification,
+  DailyReminder,
+  REMINDER_IDS,
+  weeklyReminderId,
+} from './notification-manager';
 
 const importanceOf = (channel: NotificationChannel) =>
   channel.importance === 'max'
@@ -21,6 +31,9 @@ const contentOf = (notification: LocalNotification): Notifications.NotificationC
       ? Notifications.AndroidNotificationPriority.HIGH
       : Notifications.AndroidNotificationPriority.DEFAULT,
 });
+
+/** The platform counts weekdays from Sunday (1); ours from Monday (1). */
+const platformWeekday = (day: IsoWeekday): number => (day % 7) + 1;
 
 /** expo-notifications: the platform keeps the schedule across restarts. */
 export class ExpoLocalNotificationService implements LocalNotificationService {
@@ -44,18 +57,42 @@ export class ExpoLocalNotificationService implements LocalNotificationService {
     }
   }
 
-  async scheduleDaily(notification: LocalNotification, firstAt: DateTime): Promise<void> {
-    // A daily trigger matches the time of day only: the platform repeats it at 07:00 local.
-    await Notifications.scheduleNotificationAsync({
-      identifier: notification.id,
-      content: contentOf(notification),
-      trigger: {
-        type: Notifications.SchedulableTriggerInputTypes.DAILY,
-        hour: firstAt.hour,
-        minute: firstAt.minute,
-        channelId: notification.channel.id,
-      },
-    });
+  async scheduleReminder(
+    notification: LocalNotification,
+    schedule: ReminderSchedule,
+    _firstAt: DateTime,
+  ): Promise<void> {
+    // One set: going from some days to every day (or back) leaves none of the old triggers.
+    for (const id of REMINDER_IDS) await Notifications.cancelScheduledNotificationAsync(id);
+    const { hour, minute } = schedule;
+    const channelId = notification.channel.id;
+    // Triggers match local time components only: the platform repeats them at that local time.
+    if (isEveryDay(schedule)) {
+      await Notifications.scheduleNotificationAsync({
+        identifier: notification.id,
+        content: contentOf(notification),
+        trigger: {
+          type: Notifications.SchedulableTriggerInputTypes.DAILY,
+          hour,
+          minute,
+          channelId,
+        },
+      });
+      return;
+    }
+    for (const day of schedule.days) {
+      await Notifications.scheduleNotificationAsync({
+        identifier: weeklyReminderId(day),
+        content: contentOf(notification),
+        trigger: {
+          type: Notifications.SchedulableTriggerInputTypes.WEEKLY,
+          weekday: platformWeekday(day),
+          hour,
+          minute,
+          channelId,
+        },
+      });
+    }
   }
 
   async show(notification: LocalNotification): Promise<void> {

@@ -1,12 +1,18 @@
 import * as Notifications from 'expo-notifications';
 import { DateTime } from 'luxon';
 import {
+  DEFAULT_REMINDER,
+  type IsoWeekday,
+  ReminderSchedule,
+} from '@/shared/domain/reminder-schedule';
+import {
   ConfirmationNotification,
   DailyReminder,
   type LocalNotification,
   type LocalNotificationService,
   NotificationManager,
   nextInstanceOfSevenAM,
+  nextReminderInstance,
 } from './notification-manager';
 import {
   type BrowserNotificationApi,
@@ -17,17 +23,21 @@ import { createLocalNotificationService } from './notification-manager-platform'
 jest.mock('expo-notifications', () => ({
   AndroidImportance: { DEFAULT: 3, MAX: 5 },
   AndroidNotificationPriority: { DEFAULT: 'default', HIGH: 'high' },
-  SchedulableTriggerInputTypes: { DAILY: 'daily' },
+  SchedulableTriggerInputTypes: { DAILY: 'daily', WEEKLY: 'weekly' },
   setNotificationHandler: jest.fn(),
   setNotificationChannelAsync: jest.fn(() => Promise.resolve(null)),
   scheduleNotificationAsync: jest.fn((request: { identifier: string }) =>
     Promise.resolve(request.identifier),
   ),
+  cancelScheduledNotificationAsync: jest.fn(() => Promise.resolve()),
   cancelAllScheduledNotificationsAsync: jest.fn(() => Promise.resolve()),
   dismissAllNotificationsAsync: jest.fn(() => Promise.resolve()),
 }));
 
 const at = (iso: string, zone: string) => DateTime.fromISO(iso, { zone });
+const schedule = (time: string, days: readonly IsoWeekday[]) =>
+  ReminderSchedule({ hour: Number(time.slice(0, 2)), minute: Number(time.slice(3)), days });
+const EVERY_DAY = DEFAULT_REMINDER.days;
 
 describe('nextInstanceOfSevenAM', () => {
   it.each([
@@ -101,14 +111,95 @@ describe('nextInstanceOfSevenAM', () => {
   });
 });
 
+// 2025-03-29 is a Saturday (6), the day before Berlin's clocks go forward; 2025-06-10 a Tuesday.
+describe('nextReminderInstance', () => {
+  it.each<[string, string, string, readonly IsoWeekday[], string]>([
+    [
+      'before the time, today chosen',
+      '2025-06-10T09:29:00',
+      '09:30',
+      [2],
+      '2025-06-10T09:30:00.000+02:00',
+    ],
+    [
+      'at the time exactly',
+      '2025-06-10T09:30:00.000',
+      '09:30',
+      EVERY_DAY,
+      '2025-06-10T09:30:00.000+02:00',
+    ],
+    [
+      'the time just passed',
+      '2025-06-10T09:30:00.001',
+      '09:30',
+      EVERY_DAY,
+      '2025-06-11T09:30:00.000+02:00',
+    ],
+    ['today not chosen', '2025-06-10T06:00:00', '09:30', [4, 6], '2025-06-12T09:30:00.000+02:00'],
+    [
+      'only today, passed: a week on',
+      '2025-06-10T10:00:00',
+      '09:30',
+      [2],
+      '2025-06-17T09:30:00.000+02:00',
+    ],
+    [
+      'Sunday after Saturday, across the week',
+      '2025-06-14T23:59:00',
+      '00:00',
+      [7],
+      '2025-06-15T00:00:00.000+02:00',
+    ],
+    [
+      'spring change, the next chosen day',
+      '2025-03-28T20:00:00',
+      '08:15',
+      [7],
+      '2025-03-30T08:15:00.000+02:00',
+    ],
+    [
+      'autumn change, the next chosen day',
+      '2025-10-24T20:00:00',
+      '08:15',
+      [1],
+      '2025-10-27T08:15:00.000+01:00',
+    ],
+    [
+      'a time the spring change skips comes an hour later',
+      '2025-03-29T12:00:00',
+      '02:30',
+      [7],
+      '2025-03-30T03:30:00.000+02:00',
+    ],
+  ])('%s', (_, now, time, days, expected) => {
+    const next = nextReminderInstance(at(now, 'Europe/Berlin'), schedule(time, days));
+    expect(next.toISO()).toBe(expected);
+  });
+
+  it('is 23 and 25 hours after the day before across the changes, at the chosen time', () => {
+    const chosen = schedule('21:10', EVERY_DAY);
+    const spring = nextReminderInstance(at('2025-03-29T21:11:00', 'Europe/Berlin'), chosen);
+    const autumn = nextReminderInstance(at('2025-10-25T21:11:00', 'Europe/Berlin'), chosen);
+    expect(spring.diff(at('2025-03-29T21:10:00', 'Europe/Berlin'), 'hours').hours).toBe(23);
+    expect(autumn.diff(at('2025-10-25T21:10:00', 'Europe/Berlin'), 'hours').hours).toBe(25);
+    expect([autumn.hour, autumn.minute]).toEqual([21, 10]);
+  });
+});
+
 class FakeNotificationService implements LocalNotificationService {
   readonly calls: string[] = [];
   scheduledAt: DateTime | undefined;
+  scheduled: ReminderSchedule | undefined;
   async initialize() {
     this.calls.push('initialize');
   }
-  async scheduleDaily(notification: LocalNotification, firstAt: DateTime) {
+  async scheduleReminder(
+    notification: LocalNotification,
+    chosen: ReminderSchedule,
+    firstAt: DateTime,
+  ) {
     this.calls.push(`schedule ${notification.id}`);
+    this.scheduled = chosen;
     this.scheduledAt = firstAt;
   }
   async show(notification: LocalNotification) {
@@ -131,6 +222,27 @@ describe('NotificationManager', () => {
     expect(service.calls).toEqual(['initialize', 'schedule 0']);
     expect(manager.timeZone).toBe('America/New_York');
     expect(service.scheduledAt?.toISO()).toBe('2025-03-09T07:00:00.000-04:00');
+  });
+
+  it('moves a scheduled reminder to the chosen time and days, and leaves a cancelled one', async () => {
+    const service = new FakeNotificationService();
+    const manager = new NotificationManager({
+      service,
+      deviceTimeZone: async () => 'Europe/Berlin',
+      now: () => new Date('2025-06-10T05:00:00Z'), // Tuesday 07:00 in Berlin
+    });
+    await manager.initialization();
+    expect(service.scheduledAt?.toISO()).toBe('2025-06-10T07:00:00.000+02:00');
+    // Scheduled: a new choice moves it at once.
+    await manager.useReminderSchedule(schedule('06:45', [3, 5]));
+    expect(service.scheduled).toEqual(schedule('06:45', [3, 5]));
+    expect(service.scheduledAt?.toISO()).toBe('2025-06-11T06:45:00.000+02:00');
+    // Cancelled: a new choice waits for the reminder to be switched on again.
+    await manager.cancelAll();
+    await manager.useReminderSchedule(schedule('21:00', [2]));
+    expect(service.calls).toEqual(['initialize', 'schedule 0', 'schedule 0', 'cancelAll']);
+    await manager.scheduleDailySevenAMNotification();
+    expect(service.scheduledAt?.toISO()).toBe('2025-06-10T21:00:00.000+02:00');
   });
 
   it('keeps the engine zone when the platform names an unknown one', async () => {
@@ -195,7 +307,11 @@ describe('the device service (expo-notifications)', () => {
 
   it('schedules identifier 0 daily at 07:00 and shows the confirmation at once', async () => {
     const service = createLocalNotificationService();
-    await service.scheduleDaily(DailyReminder, at('2025-03-30T07:00:00', 'Europe/Berlin'));
+    await service.scheduleReminder(
+      DailyReminder,
+      DEFAULT_REMINDER,
+      at('2025-03-30T07:00:00', 'Europe/Berlin'),
+    );
     await service.show(ConfirmationNotification);
     expect(mocked.scheduleNotificationAsync.mock.calls).toEqual([
       [
@@ -226,6 +342,48 @@ describe('the device service (expo-notifications)', () => {
         },
       ],
     ]);
+  });
+
+  it('on some days only: one weekly trigger a day, the whole earlier set cancelled first', async () => {
+    const service = createLocalNotificationService();
+    await service.scheduleReminder(
+      DailyReminder,
+      schedule('18:05', [1, 7]),
+      at('2025-06-15T18:05:00', 'Europe/Berlin'),
+    );
+    const cancelled = mocked.cancelScheduledNotificationAsync.mock.calls.map(([id]) => id);
+    expect(cancelled).toEqual(['0', ...[1, 2, 3, 4, 5, 6, 7].map((day) => `0-day-${day}`)]);
+    // The platform counts from Sunday: Monday is 2, Sunday 1.
+    expect(
+      mocked.scheduleNotificationAsync.mock.calls.map(([request]) => [
+        request.identifier,
+        request.trigger,
+      ]),
+    ).toEqual([
+      [
+        '0-day-1',
+        {
+          type: 'weekly',
+          weekday: 2,
+          hour: 18,
+          minute: 5,
+          channelId: 'daily notification channel id',
+        },
+      ],
+      [
+        '0-day-7',
+        {
+          type: 'weekly',
+          weekday: 1,
+          hour: 18,
+          minute: 5,
+          channelId: 'daily notification channel id',
+        },
+      ],
+    ]);
+    expect(mocked.scheduleNotificationAsync.mock.invocationCallOrder[0]).toBeGreaterThan(
+      mocked.cancelScheduledNotificationAsync.mock.invocationCallOrder.at(-1)!,
+    );
   });
 
   it('cancels the scheduled and the shown notifications', async () => {
@@ -265,7 +423,11 @@ describe('the browser service', () => {
 
   it('shows the reminder at 07:00 while the page is open, then at 07:00 every day', async () => {
     const browser = service();
-    await browser.scheduleDaily(DailyReminder, at('2025-03-29T07:00:00', zone));
+    await browser.scheduleReminder(
+      DailyReminder,
+      DEFAULT_REMINDER,
+      at('2025-03-29T07:00:00', zone),
+    );
     jest.advanceTimersByTime(60 * 60 * 1000 - 1);
     expect(shown).toHaveLength(0);
     jest.advanceTimersByTime(1);
@@ -286,11 +448,25 @@ describe('the browser service', () => {
     expect(new Date().toISOString()).toBe('2025-03-30T05:00:00.000Z');
   });
 
+  it('on some days only: re-arms for the next chosen day, at the chosen time', async () => {
+    const browser = service();
+    const chosen = schedule('07:30', [1, 3]);
+    // Saturday 06:00: Monday's 07:30 is 49.5 hours ahead, across the spring change.
+    await browser.scheduleReminder(DailyReminder, chosen, at('2025-03-31T07:30:00', zone));
+    jest.advanceTimersByTime(48.5 * 60 * 60 * 1000);
+    expect(shown).toHaveLength(1);
+    expect(new Date().toISOString()).toBe('2025-03-31T05:30:00.000Z');
+    jest.advanceTimersByTime(48 * 60 * 60 * 1000 - 1);
+    expect(shown).toHaveLength(1);
+    jest.advanceTimersByTime(1);
+    expect(shown).toHaveLength(2);
+  });
+
   it('scheduling twice leaves one reminder; cancelling stops it and closes what is shown', async () => {
     const browser = service();
     const seven = at('2025-03-29T07:00:00', zone);
-    await browser.scheduleDaily(DailyReminder, seven);
-    await browser.scheduleDaily(DailyReminder, seven);
+    await browser.scheduleReminder(DailyReminder, DEFAULT_REMINDER, seven);
+    await browser.scheduleReminder(DailyReminder, DEFAULT_REMINDER, seven);
     await browser.show(ConfirmationNotification);
     jest.advanceTimersByTime(60 * 60 * 1000);
     expect(shown.map((entry) => entry.options?.tag)).toEqual(['0-confirmation', '0']);

@@ -1,5 +1,6 @@
 import type { ProfileRole } from './profile-role';
 import { record } from './records';
+import type { ReminderSchedule } from './reminder-schedule';
 
 export type VynUserBO = Readonly<{
   id: string;
@@ -13,6 +14,8 @@ export type VynUserBO = Readonly<{
   role: ProfileRole;
   enabled: boolean;
   createdOnUtc: string;
+  /** The profile's reminder as the backend keeps it. */
+  reminder: ReminderSchedule;
 }>;
 
 export const VynUserBO = (fields: VynUserBO): VynUserBO => record('VynUserBO', fields);

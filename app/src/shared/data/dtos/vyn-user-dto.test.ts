@@ -14,6 +14,8 @@ const full = {
   role: 'parent',
   enabled: false,
   created_on_utc: '2026-01-02T03:04:05Z',
+  reminder_time: '18:45',
+  reminder_days: [1, 3, 5],
 };
 
 describe('VynUserDTO', () => {
@@ -29,8 +31,27 @@ describe('VynUserDTO', () => {
     expect(VynUserDTO.toJson(dto)).toEqual(full);
     expect(VynUserDTO.toBO(dto)).toMatchObject({ role: 'parent', enabled: false });
     expect(String(VynUserDTO.toBO(dto))).toBe(
-      'VynUserBO(id: a1, userId: u1, username: sam, firstName: Sam, lastName: Lee, fullName: Sam Lee, email: sam@example.com, age: 11, role: parent, enabled: false, createdOnUtc: 2026-01-02T03:04:05Z)',
+      'VynUserBO(id: a1, userId: u1, username: sam, firstName: Sam, lastName: Lee, fullName: Sam Lee, email: sam@example.com, age: 11, role: parent, enabled: false, createdOnUtc: 2026-01-02T03:04:05Z, reminder: ReminderSchedule(hour: 18, minute: 45, days: [1, 3, 5]))',
     );
+  });
+
+  it.each([
+    ['absent, as older backends send it', {}, [7, 0, [1, 2, 3, 4, 5, 6, 7]]],
+    [
+      'chosen, days in any order',
+      { reminder_time: '06:05', reminder_days: [7, 6] },
+      [6, 5, [6, 7]],
+    ],
+    ['an hour past the day', { reminder_time: '24:00', reminder_days: [2] }, [7, 0, [2]]],
+    ['no day', { reminder_time: '09:30', reminder_days: [] }, [9, 30, [1, 2, 3, 4, 5, 6, 7]]],
+    ['a day out of range', { reminder_days: [1, 8] }, [7, 0, [1, 2, 3, 4, 5, 6, 7]]],
+    [
+      'the wrong types',
+      { reminder_time: 930, reminder_days: '1,2' },
+      [7, 0, [1, 2, 3, 4, 5, 6, 7]],
+    ],
+  ])('reads a reminder %s', (_, json, [hour, minute, days]) => {
+    expect(VynUserDTO.toBO(VynUserDTO.fromJson(json)).reminder).toEqual({ hour, minute, days });
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import * as z from 'zod/mini';
 import { PROFILE_ROLES, type ProfileRole } from '@/shared/domain/profile-role';
 import { record } from '@/shared/domain/records';
+import { DEFAULT_REMINDER, reminderScheduleOf } from '@/shared/domain/reminder-schedule';
 import { VynUserBO } from '@/shared/domain/vyn-user-bo';
 import { decode, DecodingError, wireEnum, withDefault } from './json-decoding';
 
@@ -16,6 +17,9 @@ const VynUserSchema = z.object({
   role: wireEnum(PROFILE_ROLES),
   enabled: withDefault(z.unknown(), true),
   created_on_utc: withDefault(z.string(), ''),
+  // Older backends send neither: the reminder every profile had, 07:00 every day.
+  reminder_time: withDefault(z.unknown(), '07:00'),
+  reminder_days: withDefault(z.unknown(), [...DEFAULT_REMINDER.days]),
 });
 
 export type VynUserDTO = Readonly<{
@@ -30,6 +34,8 @@ export type VynUserDTO = Readonly<{
   role: ProfileRole | null;
   enabled: unknown;
   createdOnUtc: string;
+  reminderTime: unknown;
+  reminderDays: unknown;
 }>;
 
 export const VynUserDTO = {
@@ -49,6 +55,8 @@ export const VynUserDTO = {
       role: w.role,
       enabled: w.enabled,
       createdOnUtc: w.created_on_utc,
+      reminderTime: w.reminder_time,
+      reminderDays: w.reminder_days,
     });
   },
 
@@ -64,15 +72,26 @@ export const VynUserDTO = {
     role: dto.role,
     enabled: dto.enabled,
     created_on_utc: dto.createdOnUtc,
+    reminder_time: dto.reminderTime,
+    reminder_days: dto.reminderDays,
   }),
 
-  /** A missing role counts as a child; `enabled` must really be a boolean. */
+  /**
+   * A missing role counts as a child; `enabled` must really be a boolean. A
+   * reminder that does not fit is the default one rather than an error.
+   */
   toBO(dto: VynUserDTO): VynUserBO {
     if (typeof dto.enabled !== 'boolean') {
       throw new DecodingError(
         `VynUserDTO: "enabled" has ${JSON.stringify(dto.enabled)}: expected a boolean`,
       );
     }
-    return VynUserBO({ ...dto, role: dto.role ?? 'child', enabled: dto.enabled });
+    const { reminderTime, reminderDays, ...fields } = dto;
+    return VynUserBO({
+      ...fields,
+      role: dto.role ?? 'child',
+      enabled: dto.enabled,
+      reminder: reminderScheduleOf(reminderTime, reminderDays),
+    });
   },
 };

@@ -11,7 +11,10 @@ import { DefaultLocalStorage } from '@/common/repository/local-storage-repositor
 import type { VynLoggerService } from '@/common/services/vyn-logger-service';
 import { analyticsEventName, type AnalyticsEvent } from '@/shared/domain/analytics-event';
 import { textOf } from '@/shared/domain/records';
+import { DEFAULT_REMINDER, ReminderSchedule } from '@/shared/domain/reminder-schedule';
+import type { VynUserBO } from '@/shared/domain/vyn-user-bo';
 import { memoryPreferences } from '@test/memory-preferences';
+import { testUser } from '@test/test-user';
 import { SettingsRepository } from '../../data/repository/settings-repository';
 import { SettingsCubit, type SettingsCubitDeps } from './settings-cubit';
 import { SettingsState } from './settings-state';
@@ -28,6 +31,8 @@ type Setup = {
   stored?: boolean;
   remoteFails?: boolean;
   scheduleFails?: boolean;
+  /** The backend refuses or cannot be reached. */
+  saveFails?: boolean;
 };
 
 function world(setup: Setup) {
@@ -52,6 +57,7 @@ function world(setup: Setup) {
       openAppSettings: async () => void calls.push('openSettings'),
     },
   });
+  let reminder = DEFAULT_REMINDER;
   const notificationManager: SettingsCubitDeps['notificationManager'] = {
     scheduleDailySevenAMNotification: async () => {
       calls.push('schedule');
@@ -59,7 +65,16 @@ function world(setup: Setup) {
     },
     showSimpleNotification: async () => void calls.push('show'),
     cancelAll: async () => void calls.push('cancelAll'),
+    useReminderSchedule: async (schedule) => {
+      calls.push(`use ${hhmm(schedule)}`);
+      reminder = schedule;
+    },
+    get reminderSchedule() {
+      return reminder;
+    },
   };
+  const saved: string[] = [];
+  let listener: (user: VynUserBO | null) => void = () => {};
   const deps: SettingsCubitDeps = {
     settingsRepository: new SettingsRepository(localStorage),
     notificationManager,
@@ -74,9 +89,26 @@ function world(setup: Setup) {
       },
     },
     showError: async (message) => void banners.push(message),
+    profiles: {
+      watchCurrentUser: (next) => {
+        listener = next;
+        return () => {};
+      },
+      saveReminder: async (userId, schedule) => {
+        // The reply comes a turn later, so choices made meanwhile queue behind it.
+        await new Promise((resolve) => setImmediate(resolve));
+        if (setup.saveFails) throw new Error('offline');
+        saved.push(`${userId} ${hhmm(schedule)}`);
+      },
+    },
   };
+  const cubit = new SettingsCubit(deps);
+  cubit.watchProfile();
   return {
-    cubit: new SettingsCubit(deps),
+    saved,
+    signIn: (user: VynUserBO | null) => listener(user),
+    deviceReminder: (userId: string) => deps.settingsRepository.reminderOf(userId),
+    cubit,
     deps,
     calls,
     events,
@@ -86,8 +118,14 @@ function world(setup: Setup) {
   };
 }
 
-const fetched = (isNotificationEnabled: boolean) =>
-  SettingsState.fetched({ isNotificationEnabled, settingText: TEXT });
+const hhmm = (schedule: ReminderSchedule) =>
+  `${schedule.hour}:${String(schedule.minute).padStart(2, '0')} ${schedule.days.join('')}`;
+const reminderAt = (hour: number, minute: number, days: ReminderSchedule['days']) =>
+  ReminderSchedule({ hour, minute, days });
+const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+
+const fetched = (isNotificationEnabled: boolean, reminder = DEFAULT_REMINDER) =>
+  SettingsState.fetched({ isNotificationEnabled, settingText: TEXT, reminder });
 
 describe('SettingsCubit', () => {
   it.each<[string, Setup, (w: SettingsCubit) => Promise<void>, object]>([
@@ -218,7 +256,7 @@ describe('SettingsCubit', () => {
     expect([SettingsState.loading(), fetched(true), SettingsState.failed('x')].map(textOf)).toEqual(
       [
         'SettingsState.loading()',
-        `SettingsState.fetched(isNotificationEnabled: true, settingText: ${TEXT})`,
+        `SettingsState.fetched(isNotificationEnabled: true, settingText: ${TEXT}, reminder: ReminderSchedule(hour: 7, minute: 0, days: [1, 2, 3, 4, 5, 6, 7]))`,
         'SettingsState.failed(message: x)',
       ],
     );
@@ -237,6 +275,89 @@ describe('SettingsCubit', () => {
     dismiss();
     await change;
     expect(w.calls).toEqual(['openSettings']);
+  });
+
+  describe("the profile's reminder time and days", () => {
+    const evenings = reminderAt(18, 45, [1, 3, 5]);
+    const mornings = reminderAt(6, 30, [6, 7]);
+    const kid = (reminder: ReminderSchedule) => testUser({ userId: 'kid-1', reminder });
+
+    it.each([
+      ["a new device takes the backend's", undefined, evenings, evenings, [], true],
+      [
+        'a choice the backend has not got wins and is sent',
+        { schedule: mornings, synced: false },
+        evenings,
+        mornings,
+        ['kid-1 6:30 67'],
+        true,
+      ],
+      [
+        'a choice the backend has gives way to a newer one from elsewhere',
+        { schedule: mornings, synced: true },
+        evenings,
+        evenings,
+        [],
+        true,
+      ],
+    ] as const)('%s', async (_, stored, backend, expected, sent, synced) => {
+      const w = world({ status: 'granted' });
+      if (stored) await w.deps.settingsRepository.setReminder('kid-1', stored);
+      await w.cubit.fetch();
+      w.signIn(kid(backend));
+      await settle();
+      expect(w.cubit.state).toEqual(fetched(true, expected));
+      expect(w.saved).toEqual(sent);
+      expect(w.deviceReminder('kid-1')).toEqual({ schedule: expected, synced });
+    });
+
+    it('a change is kept, moves the reminder and reaches the backend; signing out goes back to 07:00', async () => {
+      const w = world({ status: 'granted' });
+      await w.cubit.fetch();
+      w.signIn(kid(DEFAULT_REMINDER));
+      await settle();
+      await w.cubit.changeReminderSchedule(mornings);
+      expect(w.cubit.state).toEqual(fetched(true, mornings));
+      expect(w.deviceReminder('kid-1')).toEqual({ schedule: mornings, synced: false });
+      await settle();
+      expect(w.saved).toEqual(['kid-1 6:30 67']);
+      expect(w.deviceReminder('kid-1')?.synced).toBe(true);
+      w.signIn(null);
+      await settle();
+      expect(w.cubit.state).toEqual(fetched(true));
+      expect(w.calls.filter((call) => call.startsWith('use'))).toEqual([
+        'use 7:00 1234567',
+        'use 6:30 67',
+        'use 7:00 1234567',
+      ]);
+    });
+
+    it('quick changes are sent one after the other, ending with the last', async () => {
+      const w = world({ status: 'granted' });
+      await w.cubit.fetch();
+      w.signIn(kid(DEFAULT_REMINDER));
+      await settle();
+      await w.cubit.changeReminderSchedule(reminderAt(8, 0, [1]));
+      await w.cubit.changeReminderSchedule(reminderAt(9, 0, [1]));
+      await w.cubit.changeReminderSchedule(evenings);
+      await settle();
+      expect(w.saved).toEqual(['kid-1 8:00 1', 'kid-1 18:45 135']);
+      expect(w.deviceReminder('kid-1')).toEqual({ schedule: evenings, synced: true });
+    });
+
+    it('offline, the choice stays on the device and is sent when the profile is read again', async () => {
+      const w = world({ status: 'granted', saveFails: true });
+      await w.cubit.fetch();
+      w.signIn(kid(DEFAULT_REMINDER));
+      await w.cubit.changeReminderSchedule(evenings);
+      await settle();
+      expect(w.cubit.state).toEqual(fetched(true, evenings));
+      expect(w.deviceReminder('kid-1')).toEqual({ schedule: evenings, synced: false });
+      // The backend still has 07:00: the device's choice is the one that counts.
+      w.signIn(kid(DEFAULT_REMINDER));
+      await settle();
+      expect(w.cubit.state).toEqual(fetched(true, evenings));
+    });
   });
 
   it('enabling twice leaves one daily reminder', async () => {

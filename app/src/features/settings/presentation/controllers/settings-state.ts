@@ -1,10 +1,13 @@
 import { variant } from '@/shared/domain/records';
+import type { ReminderSchedule } from '@/shared/domain/reminder-schedule';
 
 export type SettingsLoadingState = Readonly<{ kind: 'loading' }>;
 export type SettingsFetchedState = Readonly<{
   kind: 'fetched';
   isNotificationEnabled: boolean;
   settingText: string;
+  /** The current profile's reminder time and days. */
+  reminder: ReminderSchedule;
 }>;
 export type SettingsFailedState = Readonly<{ kind: 'failed'; message: string }>;
 
@@ -16,6 +19,7 @@ export const SettingsState = {
     variant('SettingsState', 'fetched', {
       isNotificationEnabled: fields.isNotificationEnabled,
       settingText: fields.settingText,
+      reminder: fields.reminder,
     }),
   failed: (message: string): SettingsState => variant('SettingsState', 'failed', { message }),
 };

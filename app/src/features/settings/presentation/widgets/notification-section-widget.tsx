@@ -6,21 +6,27 @@ import {
   Palette,
   VynBorderRadius,
 } from '@/common/constants/themes';
+import type { ReminderSchedule } from '@/shared/domain/reminder-schedule';
 import { VynText } from '@/shared/presentation/widgets/vyn-text';
+import { ReminderScheduleWidget } from './reminder-schedule-widget';
 
 type Props = {
   isNotificationEnabled: boolean;
   settingText: string;
   onChanged: (value: boolean) => void;
+  reminder: ReminderSchedule;
+  onReminderChanged: (reminder: ReminderSchedule) => void;
 };
 
 const THUMB_OFF = Colors.switchThumbOff;
 
-/** The daily-reminder switch with its explanatory text. */
+/** The daily-reminder switch with its explanatory text, then its time and days. */
 export function NotificationSectionWidget({
   isNotificationEnabled,
   settingText,
   onChanged,
+  reminder,
+  onReminderChanged,
 }: Props) {
   return (
     <View style={styles.section}>
@@ -40,6 +46,11 @@ export function NotificationSectionWidget({
           style={styles.switch}
         />
       </View>
+      <ReminderScheduleWidget
+        reminder={reminder}
+        enabled={isNotificationEnabled}
+        onChanged={onReminderChanged}
+      />
     </View>
   );
 }

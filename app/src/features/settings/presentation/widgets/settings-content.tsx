@@ -17,12 +17,14 @@ export function SettingsContent(): ReactElement {
   const state = useCubit(SettingsCubitKey);
   return match(state, {
     loading: () => <PageLoading label="Loading settings" />,
-    fetched: ({ isNotificationEnabled, settingText }) => (
+    fetched: ({ isNotificationEnabled, settingText, reminder }) => (
       <ScrollView style={styles.fill} contentContainerStyle={styles.scroll}>
         <NotificationSectionWidget
           isNotificationEnabled={isNotificationEnabled}
           settingText={settingText}
           onChanged={(value) => cubit.changeNotificationValue(value).catch(reportUnexpected)}
+          reminder={reminder}
+          onReminderChanged={(next) => cubit.changeReminderSchedule(next).catch(reportUnexpected)}
         />
         <DataRightsSectionWidget />
       </ScrollView>

@@ -17,6 +17,7 @@ import { AnalyticsEvent } from '@/shared/domain/analytics-event';
 import { NotFoundScreen } from '@/shared/presentation/screens/not-found-screen';
 import { NotificationWidget } from '@/shared/presentation/widgets/notification-widget';
 import { PageLoading } from '@/shared/presentation/widgets/page-loading';
+import { whenSettled } from './after-first-paint';
 import { loadDataServices, servicesRegistered } from './configure-injections';
 import { onConnectionReturn } from './connection-return';
 import { DeferredCode } from './deferred-code';
@@ -156,8 +157,8 @@ export function preloadScreens(pathname: string): void {
 let prefetching = false;
 
 /**
- * Once the first page is up, fetches the screens of every other route, one
- * whenever the page is idle, so a connection lost later takes none of them
+ * Once the first page has settled, fetches the screens of every other route,
+ * one whenever the page is idle, so a connection lost later takes none of them
  * away. A screen that fails here is fetched again when it is opened.
  */
 function prefetchAllScreensWhenIdle(): void {
@@ -174,7 +175,7 @@ function prefetchAllScreensWhenIdle(): void {
         .finally(next);
     });
   };
-  next();
+  whenSettled(next);
 }
 
 const page: typeof routePage = (Screen, options = {}) =>

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { AuthCubitKey } from '@/application/app-state-holders';
 import { useStateHolderOf } from '@/application/state-holders';
 import { BRAND_BLUE, Colors, Palette, VynBorderRadius } from '@/common/constants/themes';
-import { Assets } from '@/gen/assets';
+import { Assets } from '@/gen/catalogue/auth';
 import { ScaleTapWidget } from '@/shared/presentation/widgets/scale-tap-widget';
 import type { AuthProviderType } from '../../domain/auth-types';
 

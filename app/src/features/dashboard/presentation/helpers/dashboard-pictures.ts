@@ -1,4 +1,5 @@
-import { Assets, type SvgGenImage } from '@/gen/assets';
+import type { SvgGenImage } from '@/gen/asset-kinds';
+import { Assets } from '@/gen/catalogue/dashboard';
 
 const pictures = Assets.svg.dashboard;
 

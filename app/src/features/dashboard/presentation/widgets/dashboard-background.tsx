@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Colors } from '@/common/constants/themes';
-import { Assets } from '@/gen/assets';
+import { Assets } from '@/gen/catalogue/dashboard';
 
 /** The tab pages' backdrop: the phone or tablet picture over pale blue. */
 export function DashboardBackground({

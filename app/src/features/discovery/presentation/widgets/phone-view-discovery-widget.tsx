@@ -5,7 +5,7 @@ import { Colors, FontFamily } from '@/common/constants/themes';
 import { VynGlobalKeys } from '@/common/constants/vyn-global-keys';
 import { reportUnexpected } from '@/common/helpers/report-unexpected';
 import { useCubit } from '@/common/helpers/use-cubit';
-import { Assets } from '@/gen/assets';
+import { Assets } from '@/gen/catalogue/backgrounds';
 import { match } from '@/shared/domain/records';
 import { VynFilledButton } from '@/shared/presentation/widgets/buttons/vyn-filled-button';
 import { PhoneDrawerPage } from '@/shared/presentation/widgets/drawer/phone-drawer-page';

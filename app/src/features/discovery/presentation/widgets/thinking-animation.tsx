@@ -1,6 +1,6 @@
 import LottieView from 'lottie-react-native';
 import { StyleSheet, View } from 'react-native';
-import { Assets } from '@/gen/assets';
+import { Assets } from '@/gen/catalogue/lottie';
 import { configureLottiePlayer } from './configure-lottie-player';
 
 configureLottiePlayer();

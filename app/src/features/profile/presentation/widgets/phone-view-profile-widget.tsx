@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { VynGlobalKeys } from '@/common/constants/vyn-global-keys';
-import { Assets } from '@/gen/assets';
+import { Assets } from '@/gen/catalogue/backgrounds';
 import { PhoneDrawerPage } from '@/shared/presentation/widgets/drawer/phone-drawer-page';
 import type { ProfileStatus } from '../../domain/profile-status';
 import { ProfileForm } from './profile-form';

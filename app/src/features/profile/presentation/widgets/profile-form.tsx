@@ -4,7 +4,7 @@ import { AuthCubitKey, ProfileCubitKey } from '@/application/app-state-holders';
 import { useStateHolderOf } from '@/application/state-holders';
 import { Colors } from '@/common/constants/themes';
 import { useCubit } from '@/common/helpers/use-cubit';
-import { Assets } from '@/gen/assets';
+import { Assets } from '@/gen/catalogue/profile';
 import { Services } from '@/injections/service-keys';
 import { useService } from '@/injections/use-service';
 import { VynFilledButton } from '@/shared/presentation/widgets/buttons/vyn-filled-button';

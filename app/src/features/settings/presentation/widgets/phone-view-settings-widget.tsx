@@ -1,5 +1,5 @@
 import { VynGlobalKeys } from '@/common/constants/vyn-global-keys';
-import { Assets } from '@/gen/assets';
+import { Assets } from '@/gen/catalogue/backgrounds';
 import { PhoneDrawerPage } from '@/shared/presentation/widgets/drawer/phone-drawer-page';
 import { SettingsContent } from './settings-content';
 

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Colors } from '@/common/constants/themes';
 import { VynGlobalKeys } from '@/common/constants/vyn-global-keys';
-import { Assets } from '@/gen/assets';
+import { Assets } from '@/gen/catalogue/thank-you';
 import { PhoneDrawerPage } from '@/shared/presentation/widgets/drawer/phone-drawer-page';
 import { StreakBadge } from '@/shared/presentation/widgets/streak-badge';
 import type { ThankYouArguments } from '../../domain/thank-you-arguments';

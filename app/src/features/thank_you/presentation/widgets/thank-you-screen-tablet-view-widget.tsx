@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Assets } from '@/gen/assets';
+import { Assets } from '@/gen/catalogue/thank-you';
 import { displayName } from '@/shared/domain/vyn-user-bo';
 import { useCurrentUser } from '@/shared/presentation/hooks/use-current-user';
 import { TabletDrawerPage } from '@/shared/presentation/widgets/drawer/tablet-drawer-page';

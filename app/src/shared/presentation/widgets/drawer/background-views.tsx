@@ -1,5 +1,5 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Assets } from '@/gen/assets';
+import { Assets } from '@/gen/catalogue/backdrop';
 
 type Decoration = {
   svg: (typeof Assets.svg.common)[keyof typeof Assets.svg.common];

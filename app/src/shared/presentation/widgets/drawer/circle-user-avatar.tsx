@@ -4,7 +4,7 @@ import { ProfileCubitKey } from '@/application/app-state-holders';
 import { Palette } from '@/common/constants/themes';
 import { useIsPhone } from '@/common/extensions/context-extensions';
 import { useCubit } from '@/common/helpers/use-cubit';
-import { Assets } from '@/gen/assets';
+import { Assets } from '@/gen/catalogue/common';
 
 /** The user's picture in a circle, or the space-man placeholder. */
 export function CircleUserAvatar({ radius }: { radius: number }) {

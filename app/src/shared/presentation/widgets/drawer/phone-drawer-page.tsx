@@ -3,7 +3,7 @@ import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Colors } from '@/common/constants/themes';
 import type { PageKey } from '@/common/constants/vyn-global-keys';
-import type { AssetGenImage } from '@/gen/assets';
+import type { AssetGenImage } from '@/gen/asset-kinds';
 import { useVynUser } from '@/shared/presentation/hooks/use-current-user';
 import { PhoneViewHeaderWidget } from '../headers/phone-view-header-widget';
 import { DrawerPhoneWidget } from './drawer-phone-widget';

@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
-import { Assets } from '@/gen/assets';
+import { Assets } from '@/gen/catalogue/backgrounds';
 import { TabletViewHeaderWidget } from '../headers/tablet-view-header-widget';
 import { TapOnlyArea } from '../tap-only-area';
 import { DrawerTabletWidget } from './drawer-tablet-widget';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { BRAND_BLUE, BRAND_BLUE_TEXT, Colors, FontFamily } from '@/common/constants/themes';
 import type { PageKey } from '@/common/constants/vyn-global-keys';
-import { Assets } from '@/gen/assets';
+import { Assets } from '@/gen/catalogue/common';
 import { MenuIcon } from '../icons/vyn-icons';
 import { VynText } from '../vyn-text';
 import { useHeaderActions } from './header-actions';

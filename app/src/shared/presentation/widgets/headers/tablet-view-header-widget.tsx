@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { BRAND_BLUE_TEXT, Colors, FontFamily } from '@/common/constants/themes';
-import { Assets } from '@/gen/assets';
+import { Assets } from '@/gen/catalogue/backgrounds';
 import { ChevronIcon } from '../icons/vyn-icons';
 import { VynText } from '../vyn-text';
 import { useHeaderActions } from './header-actions';

@@ -1,0 +1,12 @@
+import { Image, type ImageProps } from 'expo-image';
+
+/** How a catalogue picture fills its box. */
+export type AssetImageFit = NonNullable<ImageProps['contentFit']>;
+
+export type AssetImageProps = Pick<
+  ImageProps,
+  'source' | 'contentFit' | 'style' | 'testID' | 'accessibilityLabel' | 'accessible'
+>;
+
+/** Devices draw the catalogue's pictures with expo-image, which caches them on disk. */
+export const AssetImage = Image;

@@ -36,6 +36,7 @@ const DATA_SERVICES: readonly (readonly [ServiceKey<unknown>, keyof DataServices
   [Services.questionsRepository, 'questionsRepository'],
   [Services.discoveriesRepository, 'discoveriesRepository'],
   [Services.outbox, 'outbox'],
+  [Services.streakApi, 'streakApi'],
 ];
 
 /** Fetches the backend's chunk; once settled, `get` serves every service in it. */

@@ -10,6 +10,7 @@ import { ProfileApi } from '@/features/profile/data/sources/api/profile-api';
 import { QuestionsRepository } from '@/features/questions/data/repository/questions-repository';
 import { QuestionsApi } from '@/features/questions/data/sources/api/questions-api';
 import { Outbox } from '@/shared/data/outbox';
+import { StreakApi } from '@/shared/data/sources/streak-api';
 import { Services } from './service-keys';
 import type { ServiceRegistry } from './service-registry';
 
@@ -34,6 +35,7 @@ export type DataServices = Readonly<{
   questionsRepository: QuestionsRepository;
   discoveriesRepository: DiscoveriesRepository;
   outbox: Outbox;
+  streakApi: StreakApi;
 }>;
 
 /**
@@ -73,5 +75,6 @@ export function createDataServices(registry: ServiceRegistry): DataServices {
     questionsRepository: new QuestionsRepository(questionsApi, outbox),
     discoveriesRepository: new DiscoveriesRepository(discoveryApi, outbox),
     outbox,
+    streakApi: new StreakApi(client),
   };
 }

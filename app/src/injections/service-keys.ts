@@ -28,6 +28,7 @@ import type { AppRemoteConfigService } from '@/shared/application/app-remote-con
 import type { AppUrlLauncher } from '@/shared/application/app-url-launcher';
 import type { PackageInfo } from '@/shared/application/read-package-info';
 import type { Outbox } from '@/shared/data/outbox';
+import type { StreakApi } from '@/shared/data/sources/streak-api';
 import type { AppRouter } from './router';
 import { serviceKey } from './service-registry';
 
@@ -61,6 +62,7 @@ export const Services = {
   questionsRepository: serviceKey<QuestionsRepository>('QuestionsRepository'),
   discoveriesRepository: serviceKey<DiscoveriesRepository>('DiscoveriesRepository'),
   outbox: serviceKey<Outbox>('Outbox'),
+  streakApi: serviceKey<StreakApi>('StreakApi'),
   notificationManager: serviceKey<NotificationManager>('NotificationManager'),
   permissionManager: serviceKey<PermissionManager>('PermissionManager'),
   settingsRepository: serviceKey<SettingsRepository>('SettingsRepository'),

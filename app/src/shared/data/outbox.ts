@@ -1,12 +1,12 @@
 import { PreferenceKeys } from '@/common/repository/local-storage-repository';
 import type { PreferenceStore } from '@/common/repository/preference-store';
 import { env } from '@/env';
+import { OutboxFullError } from './outbox-full-error';
+
+export { OUTBOX_FULL_MESSAGE, OutboxFullError } from './outbox-full-error';
 
 /** The preference that holds every account's pending uploads; a sign-out keeps it. */
 const OUTBOX_KEY = PreferenceKeys.outbox;
-
-export const OUTBOX_FULL_MESSAGE =
-  'This device already keeps a week of answers that could not be sent yet. Connect to the internet to send them; your new answers stay on this page until then.';
 
 export type OutboxKind = 'activities' | 'discovery';
 
@@ -31,13 +31,6 @@ export type OutboxDeps = Readonly<{
   capacity?: number;
   newId?: () => string;
 }>;
-
-export class OutboxFullError extends Error {
-  override name = 'OutboxFullError';
-  constructor() {
-    super(OUTBOX_FULL_MESSAGE);
-  }
-}
 
 export class NoSignedInAccountError extends Error {
   override name = 'NoSignedInAccountError';

@@ -1,10 +1,8 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
-import type { AxiosInstance } from 'axios';
-import { useMemo } from 'react';
 import { Services } from '@/injections/service-keys';
 import { useService } from '@/injections/use-service';
 import { StreakDTO } from '../../data/dtos/streak-dto';
-import { StreakApi } from '../../data/sources/streak-api';
+import type { StreakApi } from '../../data/sources/streak-api';
 import type { Streak } from '../../domain/streak';
 import { useVynUser } from '../hooks/use-current-user';
 
@@ -24,8 +22,7 @@ export const fetchStreakFutureProvider = (api: StreakApi, userId: string) =>
  * own users request instead of sending one, so a failing backend is not asked twice.
  */
 export function useStreak() {
-  const client: AxiosInstance = useService(Services.apiClient);
-  const api = useMemo(() => new StreakApi(client), [client]);
+  const api = useService(Services.streakApi);
   const user = useVynUser();
   return useQuery({
     ...fetchStreakFutureProvider(api, user?.userId ?? ''),

@@ -2,7 +2,7 @@ import { StateHolder } from '@/common/helpers/state-holder';
 import { showUnreadableReply } from '@/common/helpers/unreadable-reply';
 import { developerLog } from '@/common/services/developer-log';
 import type { AppRouter } from '@/injections/router';
-import { OutboxFullError } from '@/shared/data/outbox';
+import { OutboxFullError } from '@/shared/data/outbox-full-error';
 import { AiInsightsBO } from '@/shared/domain/ai-insights-bo';
 import { type CurrentUserSource, requireCurrentUser } from '@/shared/domain/no-current-user-error';
 import { copyWith } from '@/shared/domain/records';

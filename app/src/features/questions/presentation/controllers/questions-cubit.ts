@@ -6,8 +6,8 @@ import type { HomeRepository } from '@/features/home/data/repository/home-reposi
 import type { AppRouter } from '@/injections/router';
 import type { AppAnalyticsService } from '@/shared/application/app-analytics-service';
 import type { WireNumber } from '@/shared/data/dtos/wire-json';
-import { OutboxFullError } from '@/shared/data/outbox';
 import { deliverPending } from '@/shared/data/outbox-delivery';
+import { OutboxFullError } from '@/shared/data/outbox-full-error';
 import type { StreakApi } from '@/shared/data/sources/streak-api';
 import { Activity, TimePayload } from '@/shared/domain/activity';
 import { AnalyticsEvent } from '@/shared/domain/analytics-event';

@@ -68,7 +68,7 @@ const services = [
   provide(Services.questionsRepository, fake({})),
   provide(Services.preferenceStore, memoryPreferences()),
   provide(Services.homeRepository, fake({ vynUser: { userId: 'kid-1' } })),
-  provide(Services.apiClient, fake({})),
+  provide(Services.streakApi, fake({})),
   provide(Services.logger, fake<VynLoggerService>({ printError: () => undefined })),
 ];
 

@@ -16,10 +16,10 @@ import {
   ERASED_MESSAGE,
   EXPORT_FAILED_MESSAGE,
   EXPORT_READY_MESSAGE,
-} from './data-rights-messages';
+} from '../../domain/data-rights-messages';
 import { DataRightsState } from './data-rights-state';
 
-export * from './data-rights-messages';
+export * from '../../domain/data-rights-messages';
 
 /** How recent a sign-in the identity provider accepts for closing an account. */
 export const RECENT_SIGN_IN_MS = 5 * 60 * 1000;

@@ -2,7 +2,7 @@ import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-nat
 import { Colors, FontFamily, VynBorderRadius } from '@/common/constants/themes';
 import { DialogScrim } from '@/shared/presentation/widgets/dialog-scrim';
 import { VynText } from '@/shared/presentation/widgets/vyn-text';
-import { SIGN_IN_AGAIN_MESSAGE } from '../controllers/data-rights-messages';
+import { SIGN_IN_AGAIN_MESSAGE } from '../../domain/data-rights-messages';
 
 /** Exactly what goes, in the order a person thinks of it. */
 export const ERASED_ITEMS = [

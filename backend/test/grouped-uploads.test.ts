@@ -84,5 +84,12 @@ describe('uploads that reach SQLite together', () => {
     ]);
     const jobs = await db.kysely.selectFrom('insight_jobs').select('user_id').execute();
     expect(jobs).toEqual([{ user_id: userId }]);
+    // Cached dashboard replies carry the version: it moves with the sums.
+    const user = await db.kysely
+      .selectFrom('users')
+      .select('scores_version')
+      .where('user_id', '=', userId)
+      .executeTakeFirstOrThrow();
+    expect(user.scores_version).toBeGreaterThan(0);
   });
 });

@@ -4,6 +4,7 @@ import SqliteDatabase from 'better-sqlite3';
 import {
   Kysely,
   Migrator,
+  type Driver,
   PostgresDialect,
   SqliteDialect,
   sql,
@@ -56,11 +57,41 @@ export function openDatabase(options: { databaseUrl?: string; dataDir: string })
   file.pragma('busy_timeout = 5000');
   file.pragma('foreign_keys = ON');
   file.pragma('cache_size = -65536');
-  const kysely = new Kysely<Database>({
-    dialect: new SqliteDialect({ database: withStatementCache(file) }),
-  });
+  const dialect = new CountingSqliteDialect({ database: withStatementCache(file) });
+  dialects.set(file, dialect);
+  const kysely = new Kysely<Database>({ dialect });
   return { kind: 'sqlite', kysely, sqlite: file, close: () => kysely.destroy() };
 }
+
+/** Kysely's SQLite dialect, counting who holds or awaits its one connection. */
+class CountingSqliteDialect extends SqliteDialect {
+  users = 0;
+
+  override createDriver(): Driver {
+    const driver = super.createDriver();
+    const acquire = driver.acquireConnection.bind(driver);
+    const release = driver.releaseConnection.bind(driver);
+    driver.acquireConnection = async () => {
+      this.users += 1;
+      try {
+        return await acquire();
+      } catch (error) {
+        this.users -= 1;
+        throw error;
+      }
+    };
+    driver.releaseConnection = async (connection) => {
+      try {
+        await release(connection);
+      } finally {
+        this.users -= 1;
+      }
+    };
+    return driver;
+  }
+}
+
+const dialects = new WeakMap<SqliteDatabase.Database, CountingSqliteDialect>();
 
 /**
  * Runs synchronous work on the SQLite file in Kysely's turn on its one
@@ -73,6 +104,9 @@ export function inSqliteTurn<T>(
 ): Promise<T> | undefined {
   const file = db.sqlite;
   if (file === undefined) return undefined;
+  // Nobody holds or awaits the connection, so no Kysely transaction is open,
+  // and synchronous work ends before one can begin: no need to queue.
+  if (dialects.get(file)?.users === 0) return new Promise((resolve) => resolve(work(file)));
   return db.kysely.connection().execute(async () => work(file));
 }
 
@@ -254,6 +288,29 @@ function migrations(kind: DatabaseKind): Record<string, Migration> {
         // Null in both is the reminder every profile had before: 07:00 every day.
         await db.schema.alterTable('users').addColumn('reminder_time', 'text').execute();
         await db.schema.alterTable('users').addColumn('reminder_days', 'text').execute();
+      },
+    },
+    '0006_score_sums_by_key': {
+      async up(db: Kysely<unknown>) {
+        // PostgreSQL keeps its table: there a heap with the key's index is the usual layout.
+        if (kind !== 'sqlite') return;
+        // Every upload adds to these rows by their key: kept in the key's own
+        // b-tree, an upsert finds and changes one tree instead of an index and the table.
+        await db.transaction().execute(async (trx) => {
+          await sql`create table score_sums_by_key (
+            user_id text not null references users (user_id),
+            grain text not null,
+            bucket text not null,
+            tag text not null,
+            total real not null,
+            count integer not null,
+            constraint score_sums_pk primary key (user_id, grain, bucket, tag)
+          ) without rowid`.execute(trx);
+          await sql`insert into score_sums_by_key (user_id, grain, bucket, tag, total, count)
+            select user_id, grain, bucket, tag, total, count from score_sums`.execute(trx);
+          await sql`drop table score_sums`.execute(trx);
+          await sql`alter table score_sums_by_key rename to score_sums`.execute(trx);
+        });
       },
     },
   };

@@ -6,6 +6,7 @@ import { localDay, monthStart, weekStart } from '../domain/local-time.ts';
 import type { Questionnaire } from '../domain/questionnaire.ts';
 import { recommendedSleepHours, scoreAnswer } from '../domain/scoring.ts';
 import { REQUEST_INSIGHTS_SQLITE } from './insight-requests.ts';
+import { localDays } from './local-days.ts';
 import type { UserRow } from './users.ts';
 
 /** One validated answer, ready to store. */
@@ -38,12 +39,6 @@ async function lockedUser(db: Db, trx: Transaction<Database>, userId: string): P
   return query.executeTakeFirstOrThrow();
 }
 
-const GRAINS = [
-  ['day', (day: string) => day],
-  ['week', weekStart],
-  ['month', monthStart],
-] as const;
-
 /** The answer's 0 to 10 score at this age, or undefined when its tag is not scored. */
 function scoreOf(row: Scorable, age: number, questionnaire: Questionnaire): number | undefined {
   if (!questionnaire.topicByTag.has(row.tag)) return undefined;
@@ -68,22 +63,43 @@ function scoreOf(row: Scorable, age: number, questionnaire: Questionnaire): numb
 
 type SumsByKey = Map<string, Insertable<ScoreSumsTable>>;
 
-/** Adds `count` answers of `score` on a local day to its day, week and month buckets. */
+type Buckets = readonly [day: string, week: string, month: string];
+
+/** The buckets of local days, each worked out once: weeks and months are date arithmetic. */
+function bucketsOfDays(): (day: string) => Buckets {
+  const known = new Map<string, Buckets>();
+  return (day) => {
+    let buckets = known.get(day);
+    if (buckets === undefined) {
+      buckets = [day, weekStart(day), monthStart(day)];
+      known.set(day, buckets);
+    }
+    return buckets;
+  };
+}
+
+const GRAINS = ['day', 'week', 'month'] as const;
+
+/** Adds `count` answers scoring `total` together to a local day's day, week and month buckets. */
 function addToBuckets(
   sums: SumsByKey,
   userId: string,
   tag: string,
-  day: string,
-  score: number,
+  buckets: Buckets,
+  total: number,
   count: number,
 ) {
-  for (const [grain, bucketOf] of GRAINS) {
-    const bucket = bucketOf(day);
+  for (let i = 0; i < GRAINS.length; i++) {
+    const grain = GRAINS[i] ?? 'day';
+    const bucket = buckets[i] ?? '';
     const key = `${grain}|${bucket}|${tag}`;
-    const entry = sums.get(key) ?? { user_id: userId, grain, bucket, tag, total: 0, count: 0 };
-    entry.total += score * count;
+    let entry = sums.get(key);
+    if (entry === undefined) {
+      entry = { user_id: userId, grain, bucket, tag, total: 0, count: 0 };
+      sums.set(key, entry);
+    }
+    entry.total += total;
     entry.count += count;
-    sums.set(key, entry);
   }
 }
 
@@ -93,12 +109,26 @@ export function scoreSums(
   user: Pick<UserRow, 'user_id' | 'timezone' | 'age'>,
   questionnaire: Questionnaire,
 ): Insertable<ScoreSumsTable>[] {
-  const sums: SumsByKey = new Map();
+  // Summed per day and tag first: an upload's answers share a day or a few.
+  const perDay = new Map<string, { tag: string; buckets: Buckets; total: number; count: number }>();
+  const dayOf = localDays(user.timezone);
+  const bucketsOf = bucketsOfDays();
   for (const row of rows) {
     const score = scoreOf(row, user.age, questionnaire);
     if (score === undefined) continue;
-    const day = localDay(Math.floor(row.utc_us / 1000), user.timezone);
-    addToBuckets(sums, user.user_id, row.tag, day, score, 1);
+    const day = dayOf(Math.floor(row.utc_us / 1000));
+    const key = `${day}|${row.tag}`;
+    const entry = perDay.get(key);
+    if (entry === undefined) {
+      perDay.set(key, { tag: row.tag, buckets: bucketsOf(day), total: score, count: 1 });
+    } else {
+      entry.total += score;
+      entry.count += 1;
+    }
+  }
+  const sums: SumsByKey = new Map();
+  for (const { tag, buckets, total, count } of perDay.values()) {
+    addToBuckets(sums, user.user_id, tag, buckets, total, count);
   }
   return [...sums.values()];
 }
@@ -140,17 +170,24 @@ async function bumpScoresVersion(trx: Transaction<Database>, userId: string) {
 const SQLITE_ROWS = 50;
 const placeholders = (rows: number, columns: number) =>
   Array.from({ length: rows }, () => `(${Array(columns).fill('?').join(', ')})`).join(', ');
-const sqliteInsert = (rows: number) => `insert into activities
+/** The text of a statement for each row count, made once: a text made afresh is hashed afresh. */
+function byRows(make: (rows: number) => string): (rows: number) => string {
+  const texts: string[] = [];
+  return (rows) => (texts[rows] ??= make(rows));
+}
+const sqliteInsert = byRows(
+  (rows) => `insert into activities
   (user_id, tag, variant, utc_us, value, from_minute, to_minute, text, received_at)
 values ${placeholders(rows, 9)}
-on conflict (user_id, tag, variant, utc_us) do nothing`;
-const sqliteAddSums = (
-  rows: number,
-) => `insert into score_sums (user_id, grain, bucket, tag, total, count)
+on conflict (user_id, tag, variant, utc_us) do nothing`,
+);
+const sqliteAddSums = byRows(
+  (rows) => `insert into score_sums (user_id, grain, bucket, tag, total, count)
 values ${placeholders(rows, 6)}
 on conflict (user_id, grain, bucket, tag) do update set
   total = score_sums.total + excluded.total,
-  count = score_sums.count + excluded.count`;
+  count = score_sums.count + excluded.count`,
+);
 
 function chunks<T>(list: T[]): T[][] {
   const out: T[][] = [];
@@ -177,11 +214,21 @@ function storedOf(
   return rows.filter((row) => keys.delete(answerKey(row)));
 }
 
+/** What an upload's savepoint stored, and the sums and requests that go with it. */
+type Stored = {
+  stored: number;
+  userId: string;
+  receivedAt: number;
+  sums: Insertable<ScoreSumsTable>[];
+};
+
 /**
- * SQLite: one upload as prepared multi-row statements, run inside the
- * transaction of its group. An insert that stores every row (or none) says so
- * in its count; only a partly repeated upload reads back which rows are new
- * (one writer at a time: the ids past the largest before the insert are its own).
+ * SQLite: one upload's answers as prepared multi-row statements, run in its
+ * savepoint within the transaction of its group. An insert that stores every
+ * row (or none) says so in its count; only a partly repeated upload reads back
+ * which rows are new (one writer at a time: the ids past the largest before
+ * the insert are its own). The sums of the new answers are worked out here,
+ * from the user as they are now, and written with the group's.
  */
 function storeInSqlite(
   file: SqliteDatabase.Database,
@@ -189,7 +236,7 @@ function storeInSqlite(
   activities: NewActivity[],
   questionnaire: Questionnaire,
   receivedAt: number,
-): number {
+): Stored {
   const user = statement(file, 'select * from users where user_id = ?').get(userId) as
     UserRow | undefined;
   if (user === undefined) throw new Error(`User ${userId} is gone`);
@@ -212,21 +259,45 @@ function storeInSqlite(
     const { changes } = statement(file, sqliteInsert(rows.length)).run(values);
     inserted.push(...storedOf(file, rows, changes, id));
   }
-  if (inserted.length === 0) return 0;
-  for (const sums of chunks(scoreSums(inserted, user, questionnaire))) {
-    statement(file, sqliteAddSums(sums.length)).run(
-      sums.flatMap((sum) => [sum.user_id, sum.grain, sum.bucket, sum.tag, sum.total, sum.count]),
+  const sums = inserted.length === 0 ? [] : scoreSums(inserted, user, questionnaire);
+  return { stored: inserted.length, userId, receivedAt, sums };
+}
+
+/**
+ * The score sums, scores versions and insights requests of a group's stored
+ * uploads, one statement per table: uploads of one user add to the same rows.
+ */
+function writeGroupSums(file: SqliteDatabase.Database, stored: Stored[]): void {
+  const sums: SumsByKey = new Map();
+  const requests = new Map<string, number>();
+  for (const upload of stored) {
+    if (upload.stored === 0) continue;
+    requests.set(upload.userId, Math.max(requests.get(upload.userId) ?? 0, upload.receivedAt));
+    for (const sum of upload.sums) {
+      const key = `${sum.user_id}|${sum.grain}|${sum.bucket}|${sum.tag}`;
+      const entry = sums.get(key);
+      if (entry === undefined) sums.set(key, { ...sum });
+      else {
+        entry.total += sum.total;
+        entry.count += sum.count;
+      }
+    }
+  }
+  for (const chunk of chunks([...sums.values()])) {
+    statement(file, sqliteAddSums(chunk.length)).run(
+      chunk.flatMap((sum) => [sum.user_id, sum.grain, sum.bucket, sum.tag, sum.total, sum.count]),
     );
   }
-  statement(file, 'update users set scores_version = scores_version + 1 where user_id = ?').run(
-    userId,
-  );
-  statement(file, REQUEST_INSIGHTS_SQLITE).run({ userId, now: receivedAt });
-  return inserted.length;
+  for (const [userId, now] of requests) {
+    statement(file, 'update users set scores_version = scores_version + 1 where user_id = ?').run(
+      userId,
+    );
+    statement(file, REQUEST_INSIGHTS_SQLITE).run({ userId, now });
+  }
 }
 
 type Upload = {
-  store: () => number;
+  store: () => Stored;
   resolve: (stored: number) => void;
   reject: (error: unknown) => void;
 };
@@ -238,7 +309,7 @@ const waitingUploads = new WeakMap<SqliteDatabase.Database, Upload[]>();
  * answered before the commit that holds it. The commit is most of an upload's
  * cost, and under load many come together.
  */
-function storeTogether(db: Db, file: SqliteDatabase.Database, store: () => number) {
+function storeTogether(db: Db, file: SqliteDatabase.Database, store: () => Stored) {
   return new Promise<number>((resolve, reject) => {
     let group = waitingUploads.get(file);
     if (group === undefined) {
@@ -256,15 +327,20 @@ function storeTogether(db: Db, file: SqliteDatabase.Database, store: () => numbe
 
 function commitGroup(db: Db, file: SqliteDatabase.Database, uploads: Upload[]): void {
   const outcomes = inSqliteTurn(db, () =>
-    file.transaction(() =>
-      uploads.map((upload) => {
+    file.transaction(() => {
+      const results = uploads.map((upload): Stored | { error: unknown } => {
         try {
-          return { stored: file.transaction(upload.store)() };
+          return file.transaction(upload.store)();
         } catch (error) {
           return { error };
         }
-      }),
-    )(),
+      });
+      writeGroupSums(
+        file,
+        results.filter((result): result is Stored => !('error' in result)),
+      );
+      return results;
+    })(),
   );
   outcomes?.then(
     (results) =>
@@ -331,11 +407,13 @@ async function storeInPostgres(
     return true;
   });
   const scored: { a: NewActivity; grain: string; bucket: string; score: number }[] = [];
+  const dayOf = localDays(user.timezone);
+  const bucketsOf = bucketsOfDays();
   for (const a of rows) {
     const score = scoreOf(a, user.age, questionnaire);
     if (score === undefined) continue;
-    const day = localDay(Math.floor(a.utc_us / 1000), user.timezone);
-    for (const [grain, bucketOf] of GRAINS) scored.push({ a, grain, bucket: bucketOf(day), score });
+    const buckets = bucketsOf(dayOf(Math.floor(a.utc_us / 1000)));
+    GRAINS.forEach((grain, i) => scored.push({ a, grain, bucket: buckets[i] ?? '', score }));
   }
   const column = <T>(list: T[], pick: (item: T) => unknown) => list.map(pick);
   const { rows: counted } = await sql<{ stored: number }>`
@@ -444,6 +522,7 @@ async function scoreDelta(
       : [];
   });
   const delta: SumsByKey = new Map();
+  const bucketsOf = bucketsOfDays();
   for (const { tag, variant } of ranges) {
     let after_us = -1;
     for (;;) {
@@ -465,8 +544,8 @@ async function scoreDelta(
         const dayWas = localDay(ms, before.timezone);
         const dayNow = zoneMoves ? localDay(ms, after.timezone) : dayWas;
         if (dayWas === dayNow && was === now) continue;
-        addToBuckets(delta, before.user_id, row.tag, dayWas, was, -1);
-        addToBuckets(delta, before.user_id, row.tag, dayNow, now, 1);
+        addToBuckets(delta, before.user_id, row.tag, bucketsOf(dayWas), -was, -1);
+        addToBuckets(delta, before.user_id, row.tag, bucketsOf(dayNow), now, 1);
       }
       // better-sqlite3 answers at once, so awaiting its queries never lets
       // other requests in: step aside for them between chunks.

@@ -68,7 +68,7 @@ test('Lighthouse mobile: sign-in and question routes against the blank app, inte
   test.setTimeout(900_000);
 
   // One profile for the whole run: Lighthouse keeps its storage when told to, so the
-  // question route is audited signed in.
+  // question route is audited signed in; the sign-in page is audited signed out.
   const profile = mkdtempSync(path.join(os.tmpdir(), 'vynoria-lighthouse-'));
   const blankDir = mkdtempSync(path.join(os.tmpdir(), 'vynoria-blank-'));
   const blankOut = path.join(blankDir, 'web');
@@ -141,6 +141,21 @@ test('Lighthouse mobile: sign-in and question routes against the blank app, inte
     };
 
     await signInWithProfile(page, false);
+    // The session lives in local storage, which Lighthouse's storage reset leaves alone: the
+    // sign-in page is audited with it taken away (else /auth goes on to the questionnaire),
+    // the question route with it put back. A file of the origin gives a frame that runs no app.
+    const session = await page.evaluate(() => Object.entries(window.localStorage));
+    const signedIn = async (yes: boolean) => {
+      await page.goto(new URL('/favicon.ico', baseURL).href);
+      await page.evaluate(
+        (entries) => {
+          window.localStorage.clear();
+          for (const [key, value] of entries) window.localStorage.setItem(key, value);
+        },
+        yes ? session : [],
+      );
+      await page.goto('about:blank');
+    };
     await page.goto('about:blank');
     const lastMisses = new Map<string, string[]>();
     // The three pages in turn, round after round, so a slower spell of the machine
@@ -153,6 +168,7 @@ test('Lighthouse mobile: sign-in and question routes against the blank app, inte
       ];
       for (const [key, route, keep, origin] of round % 2 ? runs : [...runs].reverse()) {
         const name = key === 'blank' ? 'blank app' : key;
+        if (key !== 'blank') await signedIn(key === '/question');
         const result = await audit(route, keep, origin, `${name} round ${round}`);
         figures[key].push(result.figures);
         lastMisses.set(key, result.misses);

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { migrate, openDatabase, type Db } from '../src/db/database.ts';
 import { loadQuestionnaire } from '../src/domain/questionnaire.ts';
 import { storeActivities, type NewActivity } from '../src/store/activities.ts';
+import { insertUserRow } from './helpers.ts';
 
 const questionnaire = loadQuestionnaire();
 const answer = (utcMs: number): NewActivity => ({
@@ -28,22 +29,7 @@ describe('uploads that reach SQLite together', () => {
     db = openDatabase({ dataDir: dir });
     await migrate(db);
     userId = randomUUID();
-    await db.kysely
-      .insertInto('users')
-      .values({
-        user_id: userId,
-        account_uid: 'account-1',
-        email: '',
-        username: 'mia',
-        first_name: 'Mia',
-        last_name: '',
-        age: 10,
-        role: 'child',
-        enabled: 1,
-        created_on_utc: new Date().toISOString(),
-        timezone: 'UTC',
-      })
-      .execute();
+    await insertUserRow(db, userId);
   });
   afterAll(async () => {
     await db.close();

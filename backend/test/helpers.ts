@@ -3,10 +3,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import type { Insertable } from 'kysely';
 import { inject } from 'vitest';
 import { signUpOnEmulator } from '../scripts/local-stack/auth-emulator.mjs';
 import { buildServer, type ServerOptions } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
+import type { Db } from '../src/db/database.ts';
+import type { Database } from '../src/db/schema.ts';
 import { createDatabase } from './postgres-cluster.ts';
 
 export type Leg = { name: 'sqlite' | 'postgres' };
@@ -180,4 +183,29 @@ export async function waitFor<T>(
     if (done(value) || Date.now() > deadline) return value;
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
+}
+
+/** A profile row written straight to the database, for tests below the HTTP routes. */
+export async function insertUserRow(
+  db: Db,
+  userId: string,
+  fields: Partial<Omit<Insertable<Database['users']>, 'user_id'>> = {},
+): Promise<void> {
+  await db.kysely
+    .insertInto('users')
+    .values({
+      user_id: userId,
+      account_uid: 'account-1',
+      email: '',
+      username: 'mia',
+      first_name: 'Mia',
+      last_name: '',
+      age: 10,
+      role: 'child',
+      enabled: 1,
+      created_on_utc: new Date().toISOString(),
+      timezone: 'UTC',
+      ...fields,
+    })
+    .execute();
 }

@@ -8,6 +8,7 @@ import { loadQuestionnaire } from '../src/domain/questionnaire.ts';
 import { rebuildScoreSums, scoreSums, type NewActivity } from '../src/store/activities.ts';
 import {
   client,
+  insertUserRow,
   intActivity,
   legs,
   signUp,
@@ -224,22 +225,14 @@ describe.each(legs())('a crash during a time-zone change on $name', (leg) => {
     const account = await signUp();
     token = account.token;
     userId = randomUUID();
-    await db.kysely
-      .insertInto('users')
-      .values({
-        user_id: userId,
-        account_uid: account.uid,
-        email: account.email,
-        username: 'traveller',
-        first_name: '',
-        last_name: '',
-        age: 30,
-        role: 'adult',
-        enabled: 1,
-        created_on_utc: new Date().toISOString(),
-        timezone: 'UTC',
-      })
-      .execute();
+    await insertUserRow(db, userId, {
+      account_uid: account.uid,
+      email: account.email,
+      username: 'traveller',
+      first_name: '',
+      age: 30,
+      role: 'adult',
+    });
     // A long history, so a recomputation takes long enough to be cut short.
     const nowMs = Date.now();
     const answers: NewActivity[] = Array.from({ length: 40_000 }, (_, i) => ({

@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { migrate, openDatabase, type Db } from '../src/db/database.ts';
 import { loadQuestionnaire } from '../src/domain/questionnaire.ts';
 import { storeActivities } from '../src/store/activities.ts';
+import { insertUserRow } from './helpers.ts';
 
 const questionnaire = loadQuestionnaire();
 
@@ -33,22 +34,7 @@ describe('the score sums of a SQLite database made before they were kept by thei
     await sql`delete from kysely_migration where name = '0006_score_sums_by_key'`.execute(
       db.kysely,
     );
-    await db.kysely
-      .insertInto('users')
-      .values({
-        user_id: userId,
-        account_uid: 'account-1',
-        email: '',
-        username: 'mia',
-        first_name: 'Mia',
-        last_name: '',
-        age: 10,
-        role: 'child',
-        enabled: 1,
-        created_on_utc: new Date().toISOString(),
-        timezone: 'UTC',
-      })
-      .execute();
+    await insertUserRow(db, userId);
     await db.kysely
       .insertInto('score_sums')
       .values(sums.map((sum) => ({ ...sum, user_id: userId })))

@@ -35,7 +35,11 @@ async function closeWithin(what: string, close: () => Promise<void>, ms = 15_000
   const late = new Promise<'late'>((resolve) => (timer = setTimeout(() => resolve('late'), ms)));
   const outcome = await Promise.race([close().then(() => 'closed' as const), late]);
   clearTimeout(timer);
-  if (outcome === 'late') console.warn(`${what} did not close within ${ms} ms`);
+  if (outcome === 'late') {
+    // What is still open tells which client or timer holds the close up.
+    const open = process.getActiveResourcesInfo().join(', ');
+    console.warn(`${what} did not close within ${ms} ms; still open: ${open}`);
+  }
 }
 
 /** Rows per table that belong to these profiles. */

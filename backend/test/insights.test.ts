@@ -129,3 +129,31 @@ describe.each(legs())('the insight job queue on $name', (leg) => {
     expect(calls).toBe(2);
   });
 });
+
+describe.each(legs())('an insight job while the clock is set back on $name', (leg) => {
+  let now = START;
+  let service: Service;
+  const generator: InsightsGenerator = {
+    name: 'clock-step',
+    async generate(input) {
+      // The wall clock steps back a day while the job computes.
+      now -= 86_400_000;
+      return new PatternInsightsGenerator().generate(input);
+    },
+  };
+
+  beforeAll(async () => {
+    service = await startService(leg, {}, { now: () => new Date(now), generator });
+  });
+  afterAll(() => service.close());
+
+  it('waits no longer than the minimum compute time, so it is done and the service can stop', async () => {
+    const api = client(service, await signUp());
+    const userId = (await api.createUser()).user_id;
+    const body = await waitFor(
+      async () => (await api.get(`/api/v1/insights?user_id=${userId}`)).body as Insights,
+      (reply) => reply.insights_compute_status === 'done',
+    );
+    expect(body.insights_compute_status).toBe('done');
+  });
+});

@@ -186,7 +186,10 @@ export class InsightJobs {
       log.error({ err: error, generator: generator.name }, 'insight generator failed');
       groups = undefined;
     }
-    const wait = startedAt + this.options.minComputeMs - this.options.now();
+    // Never longer than the minimum: a clock set back while the job ran would otherwise hold
+    // the job, and a shutdown waiting for it, for as long as the step.
+    const { minComputeMs } = this.options;
+    const wait = Math.min(minComputeMs, startedAt + minComputeMs - this.options.now());
     if (wait > 0) await sleep(wait);
     await db.kysely.transaction().execute(async (trx) => {
       let owned = trx

@@ -44,7 +44,7 @@ export const ProfileCubitKey = deferredStateHolderKey<ProfileCubit>(
   async () => (await StateHolderCode.profile()).profileStateHolder,
 );
 
-/** Created with the root, once the first page has settled: its fetch asks for the permission at every start. */
+/** Created with the root, once the first page is idle: its fetch asks for the permission at every start. */
 export const SettingsCubitKey = deferredStateHolderKey<SettingsCubit>(
   'SettingsCubit',
   async () => (await StateHolderCode.settings()).settingsStateHolder,

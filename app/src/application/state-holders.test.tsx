@@ -1,4 +1,4 @@
-import { act, fireEvent } from '@testing-library/react-native';
+import { fireEvent, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { StateHolder } from '@/common/helpers/state-holder';
@@ -67,23 +67,15 @@ describe('a state holder whose code comes with its screen', () => {
     expect(view.getByText('7')).toBeTruthy();
   });
 
-  it('when eager, is created with the root once the first page has settled', async () => {
-    jest.useFakeTimers();
-    try {
-      const { key, arrive, created } = keyArrivingLater({ eager: true });
-      const view = renderWithApp(<></>, {
-        holders: [key],
-        services: [{ register: (registry) => registry.registerDeferred(Start, async () => 3) }],
-      });
-      arrive();
-      // Its code is here, but running it would compete with the first page's taps.
-      await act(() => jest.advanceTimersByTimeAsync(4_000));
-      expect(created).toEqual([]);
-      await act(() => jest.advanceTimersByTimeAsync(1_500));
-      expect(created.map((holder) => holder.start)).toEqual([3]);
-      view.unmount();
-    } finally {
-      jest.useRealTimers();
-    }
+  it('when eager, is created with the root once the page is idle', async () => {
+    const { key, arrive, created } = keyArrivingLater({ eager: true });
+    const view = renderWithApp(<></>, {
+      holders: [key],
+      services: [{ register: (registry) => registry.registerDeferred(Start, async () => 3) }],
+    });
+    expect(created).toEqual([]);
+    arrive();
+    await waitFor(() => expect(created.map((holder) => holder.start)).toEqual([3]));
+    view.unmount();
   });
 });

@@ -1,7 +1,7 @@
 import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
 import { retriedOnce } from '@/common/helpers/retried-once';
 import type { StateHolder } from '@/common/helpers/state-holder';
-import { whenSettled } from '@/injections/after-first-paint';
+import { whenIdle } from '@/injections/idle';
 import type { ServiceKey, ServiceRegistry } from '@/injections/service-registry';
 import { useServiceRegistry } from '@/injections/use-service';
 
@@ -84,15 +84,14 @@ export function StateHoldersProvider({
     for (const key of holders) if (key.eager && !key.load) instantiate(created, key);
     return created;
   });
-  // Eager holders with code of their own are created once the first page has settled (its
-  // screen creates one sooner); one that cannot be fetched then (offline) comes with its screen.
+  // Eager holders with code of their own are created once the first page is idle;
+  // one that cannot be fetched now (offline) is created when its screen opens.
   useEffect(() => {
     let mounted = true;
-    const later = holders.filter((key) => key.eager && key.load);
-    if (later.length === 0) return;
-    whenSettled(() => {
-      for (const key of later) {
-        key.load!(registry).then(
+    whenIdle(() => {
+      for (const key of holders) {
+        if (!key.eager || !key.load) continue;
+        key.load(registry).then(
           () => mounted && instantiate(scope, key),
           () => undefined,
         );

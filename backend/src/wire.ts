@@ -202,9 +202,6 @@ export const aiInsightsSchema = z
   .meta({ id: 'AiInsightsDTO' });
 export type AiInsightsDto = z.infer<typeof aiInsightsSchema>;
 
-const TIMESTAMP =
-  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,6}))?(?:Z|([+-])(\d{2}):(\d{2}))$/;
-
 const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
 function daysIn(year: number, month: number): number {
@@ -212,34 +209,101 @@ function daysIn(year: number, month: number): number {
   return month === 2 && leap ? 29 : (DAYS_IN_MONTH[month - 1] ?? 0);
 }
 
-/**
- * Microseconds since the epoch, or undefined for a date or time that does not
- * exist (30 February, 24:00, an offset of +25:00). Each field is checked as
- * written: Date.parse would roll 30 February over to March.
- */
-export function parseTimestamp(text: string): number | undefined {
-  const match = TIMESTAMP.exec(text);
-  if (match === null) return undefined;
-  const [year, month, day, hour, minute, second] = match.slice(1, 7).map(Number) as [
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-  ];
-  if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return undefined;
-  if (hour > 23 || minute > 59 || second > 59) return undefined;
-  let offsetMinutes = 0;
-  const [sign, offsetHour, offsetMinute] = [match[8], Number(match[9]), Number(match[10])];
-  if (sign !== undefined) {
-    if (offsetHour > 23 || offsetMinute > 59) return undefined;
-    offsetMinutes = (sign === '-' ? -1 : 1) * (offsetHour * 60 + offsetMinute);
+/** Days from 1970-01-01 to a proleptic Gregorian date, as `Date` counts them. */
+function daysFromCivil(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * ((month + 9) % 12) + 2) / 5) + day - 1;
+  const dayOfEra =
+    yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146_097 + dayOfEra - 719_468;
+}
+
+/** The value of `count` ASCII digits from `at`, or -1 when one of them is not a digit. */
+function digits(text: string, at: number, count: number): number {
+  let value = 0;
+  for (let i = at; i < at + count; i++) {
+    const digit = text.charCodeAt(i) - 48;
+    if (!(digit >= 0 && digit <= 9)) return -1;
+    value = value * 10 + digit;
   }
-  const date = new Date(0);
-  // setUTCFullYear keeps years below 100 as written, unlike Date.UTC.
-  date.setUTCFullYear(year, month - 1, day);
-  date.setUTCHours(hour, minute, second, 0);
-  const ms = date.getTime() - offsetMinutes * 60_000;
-  return ms * 1000 + Number((match[7] ?? '').padEnd(6, '0'));
+  return value;
+}
+
+const DASH = 45;
+const COLON = 58;
+const POINT = 46;
+const PLUS = 43;
+const T = 84;
+const Z = 90;
+
+/**
+ * An "utc_ts" as microseconds since the epoch. `'malformed'` when it is not
+ * written as `timestampSchema` asks; `'impossible'` for a date or time that
+ * does not exist (30 February, 24:00, an offset of +25:00): each field is
+ * checked as written, where Date.parse would roll 30 February over to March.
+ * Read by hand: every answer of an upload has one, and a regular expression
+ * with a Date costs several times as much.
+ */
+export function readTimestamp(text: string): number | 'malformed' | 'impossible' {
+  const length = text.length;
+  if (length < 20) return 'malformed';
+  const year = digits(text, 0, 4);
+  const month = digits(text, 5, 2);
+  const day = digits(text, 8, 2);
+  const hour = digits(text, 11, 2);
+  const minute = digits(text, 14, 2);
+  const second = digits(text, 17, 2);
+  if (
+    (year | month | day | hour | minute | second) < 0 ||
+    text.charCodeAt(4) !== DASH ||
+    text.charCodeAt(7) !== DASH ||
+    text.charCodeAt(10) !== T ||
+    text.charCodeAt(13) !== COLON ||
+    text.charCodeAt(16) !== COLON
+  ) {
+    return 'malformed';
+  }
+  let at = 19;
+  let fraction = 0;
+  if (text.charCodeAt(at) === POINT) {
+    at += 1;
+    const start = at;
+    while (at < length && at - start <= 6) {
+      const digit = text.charCodeAt(at) - 48;
+      if (!(digit >= 0 && digit <= 9)) break;
+      fraction = fraction * 10 + digit;
+      at += 1;
+    }
+    const count = at - start;
+    if (count === 0 || count > 6) return 'malformed';
+    fraction *= 10 ** (6 - count);
+  }
+  let offsetMinutes = 0;
+  const zone = text.charCodeAt(at);
+  if (zone === Z) {
+    if (at + 1 !== length) return 'malformed';
+  } else if (zone === PLUS || zone === DASH) {
+    const offsetHour = digits(text, at + 1, 2);
+    const offsetMinute = digits(text, at + 4, 2);
+    if (at + 6 !== length || (offsetHour | offsetMinute) < 0 || text.charCodeAt(at + 3) !== COLON) {
+      return 'malformed';
+    }
+    if (offsetHour > 23 || offsetMinute > 59) return 'impossible';
+    offsetMinutes = (zone === DASH ? -1 : 1) * (offsetHour * 60 + offsetMinute);
+  } else {
+    return 'malformed';
+  }
+  if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return 'impossible';
+  if (hour > 23 || minute > 59 || second > 59) return 'impossible';
+  const seconds = daysFromCivil(year, month, day) * 86_400 + hour * 3600 + minute * 60 + second;
+  const ms = (seconds - offsetMinutes * 60) * 1000;
+  return ms * 1000 + fraction;
+}
+
+/** Microseconds since the epoch, or undefined for a time that is malformed or does not exist. */
+export function parseTimestamp(text: string): number | undefined {
+  const read = readTimestamp(text);
+  return typeof read === 'number' ? read : undefined;
 }

@@ -29,6 +29,26 @@ describe('local days of many instants', () => {
     );
   });
 
+  it('are the days each instant formats to, over years of a history read in order', () => {
+    // A zone change re-reads a whole history: many days, each with its own clock.
+    const zones = Intl.supportedValuesOf('timeZone');
+    fc.assert(
+      fc.property(
+        fc.constantFrom(...zones),
+        fc.array(fc.integer({ min: FROM * QUARTER_HOUR_MS, max: TO * QUARTER_HOUR_MS }), {
+          minLength: 1,
+          maxLength: 300,
+        }),
+        (zone, instants) => {
+          instants.sort((a, b) => a - b);
+          const dayOf = localDays(zone);
+          expect(instants.map(dayOf)).toEqual(instants.map((ms) => localDay(ms, zone)));
+        },
+      ),
+      { numRuns: 500 },
+    );
+  });
+
   it.each([
     // Samoa skipped 30 December 2011 at its midnight.
     ['Pacific/Apia', Date.UTC(2011, 11, 30, 10) - 30_000, ['2011-12-29', '2011-12-31']],

@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { ZodTypeProvider } from 'fastify-type-provider-zod';
+import { validatorCompiler, type ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { resolveUser, userOf, type AppContext } from '../context.ts';
-import { validateActivities } from '../domain/answers.ts';
+import { readActivityBatch } from '../domain/answers.ts';
 import { Invalid } from '../domain/errors.ts';
 import { canonicalZone } from '../domain/local-time.ts';
 import type { SeedQuestion } from '../domain/questionnaire.ts';
@@ -110,6 +110,13 @@ export function questionRoutes(base: FastifyInstance, ctx: AppContext): void {
     '/v2/activity/dump',
     {
       preHandler,
+      // The body's schema describes it; `readActivityBatch` checks it, in the
+      // same pass that checks each answer's rules.
+      validatorCompiler: (route) =>
+        route.httpPart === 'body'
+          ? (data: unknown) => ({ value: data })
+          : // Fastify types `schema` as the route's whole schema; it is the part's.
+            validatorCompiler(route as unknown as Parameters<typeof validatorCompiler>[0]),
       schema: {
         tags: ['questions'],
         querystring: userIdQuery,
@@ -120,7 +127,8 @@ export function questionRoutes(base: FastifyInstance, ctx: AppContext): void {
     async (request) => {
       const user = userOf(request);
       const now = ctx.now().getTime();
-      const activities = validateActivities(request.body, user.user_id, questionnaire, now);
+      const body: unknown = request.body;
+      const activities = readActivityBatch(body, user.user_id, questionnaire, now);
       const stored =
         activities.length === 0
           ? 0

@@ -2,7 +2,7 @@ import type SqliteDatabase from 'better-sqlite3';
 import { sql, type Insertable, type Kysely, type Transaction, type Updateable } from 'kysely';
 import { inSqliteTurn, statement, type Db } from '../db/database.ts';
 import type { Database, ScoreSumsTable, UsersTable } from '../db/schema.ts';
-import { localDay, monthStart, weekStart } from '../domain/local-time.ts';
+import { monthStart, weekStart } from '../domain/local-time.ts';
 import type { Questionnaire } from '../domain/questionnaire.ts';
 import { recommendedSleepHours, scoreAnswer } from '../domain/scoring.ts';
 import { REQUEST_INSIGHTS_SQLITE } from './insight-requests.ts';
@@ -489,8 +489,12 @@ export async function rebuildScoreSums(
   });
 }
 
-/** Answers read at a time while a change is rescored; other requests run in between. */
-const SCAN_CHUNK = 1000;
+/**
+ * Answers read at a time while a change is rescored; other requests run in
+ * between. Each is a lookup in the table by the index (about 4 µs), so a read
+ * holds the connection for about a millisecond.
+ */
+const SCAN_CHUNK = 250;
 /** Tries before a change whose user keeps writing is given up or done inside its transaction. */
 const RESCORE_TRIES = 5;
 
@@ -523,6 +527,8 @@ async function scoreDelta(
   });
   const delta: SumsByKey = new Map();
   const bucketsOf = bucketsOfDays();
+  const dayBefore = localDays(before.timezone);
+  const dayAfter = zoneMoves ? localDays(after.timezone) : dayBefore;
   for (const { tag, variant } of ranges) {
     let after_us = -1;
     for (;;) {
@@ -541,8 +547,8 @@ async function scoreDelta(
         const now = scoreOf(row, after.age, questionnaire);
         if (was === undefined || now === undefined) continue;
         const ms = Math.floor(row.utc_us / 1000);
-        const dayWas = localDay(ms, before.timezone);
-        const dayNow = zoneMoves ? localDay(ms, after.timezone) : dayWas;
+        const dayWas = dayBefore(ms);
+        const dayNow = dayAfter(ms);
         if (dayWas === dayNow && was === now) continue;
         addToBuckets(delta, before.user_id, row.tag, bucketsOf(dayWas), -was, -1);
         addToBuckets(delta, before.user_id, row.tag, bucketsOf(dayNow), now, 1);
@@ -592,6 +598,47 @@ export async function updateUserRescoring(
   return oneAtATime(userId, () =>
     rescore(db, userId, questionnaire, changesFor, whenBusy === 'wait'),
   );
+}
+
+/**
+ * SQLite: a worked-out change applied in one synchronous transaction of
+ * prepared statements, if the user is still as the change was worked out
+ * against. Through Kysely each multi-row statement of the sums is compiled
+ * afresh while the one connection waits; a zone change moves thousands of sums.
+ */
+function applyInSqlite(
+  db: Db,
+  file: SqliteDatabase.Database,
+  userId: string,
+  unchanged: (locked: UserRow) => boolean,
+  changes: UserChanges,
+  delta: Insertable<ScoreSumsTable>[],
+): UserRow | undefined {
+  const update = db.kysely
+    .updateTable('users')
+    .set((eb) => ({
+      ...changes,
+      scores_version: delta.length > 0 ? eb('scores_version', '+', 1) : eb.ref('scores_version'),
+    }))
+    .where('user_id', '=', userId)
+    .returningAll()
+    .compile();
+  return file.transaction(() => {
+    const locked = statement(file, 'select * from users where user_id = ?').get(userId) as
+      UserRow | undefined;
+    if (locked === undefined) throw new Error(`User ${userId} is gone`);
+    if (!unchanged(locked)) return undefined;
+    for (const chunk of chunks(delta)) {
+      statement(file, sqliteAddSums(chunk.length)).run(
+        chunk.flatMap((sum) => [sum.user_id, sum.grain, sum.bucket, sum.tag, sum.total, sum.count]),
+      );
+    }
+    // A bucket left without answers goes, as if it had never had any.
+    if (delta.length > 0) {
+      statement(file, 'delete from score_sums where user_id = ? and count <= 0').run(userId);
+    }
+    return statement(file, update.sql).get(update.parameters) as UserRow;
+  })();
 }
 
 async function rescore(
@@ -646,16 +693,19 @@ async function rescore(
       settingsAfter(before, changes),
       questionnaire,
     );
-    const done = await db.kysely.transaction().execute(async (trx) => {
-      const locked = await lockedUser(db, trx, userId);
-      const same =
-        locked.scores_version === before.scores_version &&
-        locked.timezone === before.timezone &&
-        locked.age === before.age &&
-        locked.timezone_changed_at === before.timezone_changed_at;
-      return same ? apply(trx, changes, delta) : undefined;
-    });
-    if (done !== undefined) return { user: done, applied: true };
+    const unchanged = (locked: UserRow) =>
+      locked.scores_version === before.scores_version &&
+      locked.timezone === before.timezone &&
+      locked.age === before.age &&
+      locked.timezone_changed_at === before.timezone_changed_at;
+    const done =
+      inSqliteTurn(db, (file) => applyInSqlite(db, file, userId, unchanged, changes, delta)) ??
+      db.kysely.transaction().execute(async (trx) => {
+        const locked = await lockedUser(db, trx, userId);
+        return unchanged(locked) ? apply(trx, changes, delta) : undefined;
+      });
+    const user = await done;
+    if (user !== undefined) return { user, applied: true };
   }
   if (!orInTransaction) return { user: await readUser(), applied: false };
   return db.kysely.transaction().execute(async (trx) => {

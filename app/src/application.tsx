@@ -1,36 +1,50 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- a require runs its module where it is called */
 import { useFonts } from 'expo-font';
-import { Stack, usePathname } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
-import { AppErrorBoundary } from '@/application/app-error-boundary';
-import { appStateHolders } from '@/application/app-state-holders';
-import { GestureRoot } from '@/application/gesture-root';
+import { type ComponentType, startTransition, useCallback, useEffect, useState } from 'react';
+import type * as Shell from '@/application/application-shell';
 import { StartupErrorScreen } from '@/application/startup-error-screen';
-import { StateHoldersProvider } from '@/application/state-holders';
 import { FONT_SOURCES, WAIT_FOR_FONTS } from '@/common/constants/font-files';
-import { appTheme, Palette } from '@/common/constants/themes';
 import { SplashScreen } from '@/features/splash/ui/screens/splash-screen';
-import { startAfterFirstPaint } from '@/injections/after-first-paint';
-import { preloadScreens } from '@/injections/pages';
-import { currentLocation } from '@/injections/router';
-import { useServiceRegistry } from '@/injections/use-service';
-import { BannerHost } from '@/shared/presentation/widgets/banner-host';
-import { AppUpdatePrompt } from '@/shared/presentation/widgets/update/app-update-prompt';
-import { startOnce } from './main';
+import type * as Pages from '@/injections/pages';
+import type * as Main from './main';
 
-type Startup = { status: 'starting' } | { status: 'ready' } | { status: 'failed' };
+type Startup =
+  { status: 'starting' } | { status: 'ready'; Application: ComponentType } | { status: 'failed' };
+
+/*
+ * The root's own module imports only what the splash needs. Start-up's code, the route
+ * table and the application's frame are each run in a task of their own while the splash
+ * is up, and the application is then rendered as a transition, which React slices,
+ * yielding to the browser between slices: on a slow phone no one of these holds the page
+ * for long.
+ */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** Where the page opened, on the web; devices start at the initial route. */
+function openedAt(): string | undefined {
+  return typeof location === 'undefined' ? undefined : location.pathname;
+}
+
+async function start(): Promise<ComponentType> {
+  await nextTask();
+  // The screen of the location the app opens at is fetched while it starts.
+  const path = openedAt();
+  const pages = require('@/injections/pages') as typeof Pages;
+  if (path !== undefined) pages.preloadScreens(path);
+  await nextTask();
+  await (require('./main') as typeof Main).startOnce();
+  await nextTask();
+  return (require('@/application/application-shell') as typeof Shell).Application;
+}
 
 /** The root layout: runs start-up once, then shows the application. */
 export function RootLayout() {
   const [fontsLoaded, fontError] = useFonts(FONT_SOURCES);
   const [startup, setStartup] = useState<Startup>({ status: 'starting' });
-  const pathname = usePathname();
-  useEffect(() => preloadScreens(pathname), [pathname]);
 
   const attempt = useCallback(() => {
-    startOnce().then(
-      () => setStartup({ status: 'ready' }),
+    start().then(
+      (Application) => startTransition(() => setStartup({ status: 'ready', Application })),
       (error: unknown) => {
         console.error('Start-up failed', error);
         setStartup({ status: 'failed' });
@@ -47,50 +61,5 @@ export function RootLayout() {
   // A font that fails to load falls back to the system font rather than blocking start.
   const fontsReady = fontsLoaded || fontError || !WAIT_FOR_FONTS;
   if (startup.status === 'starting' || !fontsReady) return <SplashScreen />;
-  return <Application />;
+  return <startup.Application />;
 }
-
-function LocationTracker() {
-  const pathname = usePathname();
-  useEffect(() => {
-    currentLocation.value = pathname;
-  }, [pathname]);
-  return null;
-}
-
-/** Everything every page shares: providers, the page frame, the banners. */
-export function Application() {
-  const registry = useServiceRegistry();
-  useEffect(() => startAfterFirstPaint(registry), [registry]);
-  return (
-    <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
-        <StateHoldersProvider holders={appStateHolders}>
-          <AppErrorBoundary>
-            <AppUpdatePrompt />
-            <SafeAreaView style={styles.frame}>
-              <Stack
-                screenOptions={{
-                  headerShown: false,
-                  animation: 'fade',
-                  animationDuration: 300,
-                  gestureEnabled: false,
-                  presentation: 'card',
-                  title: 'Vyn',
-                  contentStyle: { backgroundColor: appTheme.colors.background },
-                }}
-              />
-            </SafeAreaView>
-            <LocationTracker />
-            <BannerHost />
-          </AppErrorBoundary>
-        </StateHoldersProvider>
-      </SafeAreaProvider>
-    </GestureRoot>
-  );
-}
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  frame: { flex: 1, backgroundColor: Palette.black },
-});

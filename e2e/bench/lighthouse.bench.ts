@@ -53,6 +53,24 @@ function misses(lhr: Result, category: string): string[] {
     .map(({ audit }) => `${audit.title}${audit.displayValue ? `: ${audit.displayValue}` : ''}`);
 }
 
+/** The main thread's long tasks as simulated, longest first: "ms script" each. */
+function longTasks(lhr: Result): string[] {
+  const items =
+    (lhr.audits['long-tasks']?.details as { items?: { url?: string; duration?: number }[] })
+      ?.items ?? [];
+  return [...items]
+    .sort((a, b) => (b.duration ?? 0) - (a.duration ?? 0))
+    .map(
+      (task) =>
+        `${Math.round(task.duration ?? 0)} ${
+          (task.url ?? '')
+            .split('/')
+            .pop()
+            ?.replace(/-[0-9a-f]{32}\.js$/, '') || '?'
+        }`,
+    );
+}
+
 function savings(audit: Result['audits'][string]): number {
   const ms = (audit.details as { overallSavingsMs?: number } | undefined)?.overallSavingsMs ?? 0;
   const bytes =
@@ -137,6 +155,7 @@ test('Lighthouse mobile: sign-in and question routes against the blank app, inte
           tbt: tbt === undefined ? null : tbt,
         },
         misses: misses(lhr, 'performance'),
+        longTasks: longTasks(lhr),
       };
     };
 
@@ -158,6 +177,7 @@ test('Lighthouse mobile: sign-in and question routes against the blank app, inte
     };
     await page.goto('about:blank');
     const lastMisses = new Map<string, string[]>();
+    const lastLongTasks = new Map<string, string[]>();
     // The three pages in turn, round after round, so a slower spell of the machine
     // weighs on all of them alike.
     for (let round = 1; round <= ROUNDS; round++) {
@@ -172,6 +192,7 @@ test('Lighthouse mobile: sign-in and question routes against the blank app, inte
         const result = await audit(route, keep, origin, `${name} round ${round}`);
         figures[key].push(result.figures);
         lastMisses.set(key, result.misses);
+        lastLongTasks.set(key, result.longTasks);
         const f = result.figures;
         lines.push(
           `${name.padEnd(9)} round ${round}: performance ${f.performance ?? 'n/a'}, TBT ${f.tbt?.toFixed(0) ?? 'n/a'} ms, accessibility ${f.accessibility ?? 'n/a'}`,
@@ -182,6 +203,9 @@ test('Lighthouse mobile: sign-in and question routes against the blank app, inte
       if (key === 'blank' || list.length === 0) continue;
       lines.push(`${key}, last round, what costs performance points:`);
       for (const miss of list) lines.push(`    ${miss}`);
+    }
+    for (const [key, list] of lastLongTasks) {
+      lines.push(`${key}, last round, long tasks (ms, script): ${list.join(', ') || 'none'}`);
     }
   } finally {
     await blank.stop();

@@ -14,12 +14,14 @@ export const settingsStateHolder: StateHolderFactory<SettingsCubit> = {
       analytics: registry.get(Services.analytics),
       remoteConfig: registry.get(Services.remoteConfig),
       showError: (message) => NotificationWidget.error(message),
-      // The backend's chunk is not waited for: the profile's reminder follows once it is there.
+      // The backend's chunk is neither waited for nor fetched from here: the profile's
+      // reminder follows once a page that needs the chunk (or the idle prefetch) loads it,
+      // so a signed-out sign-in page does not run the chunk while it is starting.
       profiles: {
         watchCurrentUser(listener) {
           let stop: (() => void) | undefined;
           let stopped = false;
-          registry.load(Services.homeRepository).then(
+          registry.whenLoaded(Services.homeRepository).then(
             (home) => {
               if (stopped) return;
               const store = home.currentUserStore;

@@ -1,13 +1,15 @@
-import { fireEvent, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { StateHolder } from '@/common/helpers/state-holder';
-import { type ServiceKey, serviceKey } from '@/injections/service-registry';
+import { type ServiceKey, ServiceRegistry, serviceKey } from '@/injections/service-registry';
+import { ServicesProvider } from '@/injections/use-service';
 import { renderWithApp } from '@test/render-with-app';
 import {
   deferredStateHolderKey,
   type StateHolderFactory,
   type StateHolderKey,
+  StateHoldersProvider,
   useStateHolderOf,
 } from './state-holders';
 
@@ -76,6 +78,29 @@ describe('a state holder whose code comes with its screen', () => {
     expect(created).toEqual([]);
     arrive();
     await waitFor(() => expect(created.map((holder) => holder.start)).toEqual([3]));
+    view.unmount();
+  });
+
+  it('when eager, is neither fetched nor created before the moment the root gives', async () => {
+    const { key, arrive, created } = keyArrivingLater({ eager: true });
+    const registry = new ServiceRegistry();
+    const startFactory = jest.fn(async () => 5);
+    registry.registerDeferred(Start, startFactory);
+    const scheduled: (() => void)[] = [];
+    const view = render(
+      <ServicesProvider registry={registry}>
+        <StateHoldersProvider holders={[key]} createEager={(task) => scheduled.push(task)}>
+          <></>
+        </StateHoldersProvider>
+      </ServicesProvider>,
+    );
+    arrive();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(startFactory).not.toHaveBeenCalled();
+    expect(created).toEqual([]);
+    expect(scheduled).toHaveLength(1);
+    scheduled[0]!();
+    await waitFor(() => expect(created.map((holder) => holder.start)).toEqual([5]));
     view.unmount();
   });
 });

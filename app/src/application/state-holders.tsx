@@ -73,9 +73,12 @@ function instantiate<T extends StateHolder<unknown>>(scope: Scope, key: StateHol
 /** Provides the app-wide state holders; they live as long as the root. */
 export function StateHoldersProvider({
   holders,
+  createEager = whenIdle,
   children,
 }: {
   holders: readonly StateHolderKey<StateHolder<unknown>>[];
+  /** When the eager holders with code of their own are fetched and created. */
+  createEager?: (task: () => void) => void;
   children: ReactNode;
 }) {
   const registry = useServiceRegistry();
@@ -84,11 +87,12 @@ export function StateHoldersProvider({
     for (const key of holders) if (key.eager && !key.load) instantiate(created, key);
     return created;
   });
-  // Eager holders with code of their own are created once the first page is idle;
-  // one that cannot be fetched now (offline) is created when its screen opens.
+  // Eager holders with code of their own are created once the first page is idle (or
+  // as `createEager` says); one that cannot be fetched then (offline) is created when
+  // its screen opens.
   useEffect(() => {
     let mounted = true;
-    whenIdle(() => {
+    createEager(() => {
       for (const key of holders) {
         if (!key.eager || !key.load) continue;
         key.load(registry).then(
@@ -100,7 +104,7 @@ export function StateHoldersProvider({
     return () => {
       mounted = false;
     };
-  }, [holders, registry, scope]);
+  }, [createEager, holders, registry, scope]);
   return <StateHoldersContext.Provider value={scope}>{children}</StateHoldersContext.Provider>;
 }
 

@@ -58,6 +58,28 @@ describe('ServiceRegistry', () => {
     expect(factory).toHaveBeenCalledTimes(2);
   });
 
+  it('hands a deferred singleton to a waiter only once another caller has loaded it', async () => {
+    const registry = new ServiceRegistry();
+    const factory = jest
+      .fn<Promise<{ now: number }>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ now: 3 });
+    registry.registerDeferred(Clock, factory);
+    const waiter = jest.fn();
+    const waiting = registry.whenLoaded(Clock).then(waiter);
+    await Promise.resolve();
+    expect(factory).not.toHaveBeenCalled();
+    // A failed load leaves the waiter waiting for the next one.
+    await expect(registry.load(Clock)).rejects.toThrow('offline');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(waiter).not.toHaveBeenCalled();
+    const clock = await registry.load(Clock);
+    await waiting;
+    expect(waiter).toHaveBeenCalledWith(clock);
+    await expect(registry.whenLoaded(Clock)).resolves.toBe(clock);
+    expect(factory).toHaveBeenCalledTimes(2);
+  });
+
   it('refuses an unregistered type by name', () => {
     expect(() => new ServiceRegistry().get(Clock)).toThrow('Clock is not registered');
   });

@@ -10,7 +10,13 @@ export function serviceKey<T>(name: string): ServiceKey<T> {
 type Entry =
   | { kind: 'lazy'; factory: () => unknown; instance?: { value: unknown } }
   | { kind: 'async'; ready: Promise<unknown>; instance?: { value: unknown }; error?: unknown }
-  | { kind: 'deferred'; load: () => Promise<unknown>; instance?: { value: unknown } };
+  | {
+      kind: 'deferred';
+      load: () => Promise<unknown>;
+      instance?: { value: unknown };
+      /** Settles with the first successful load, whoever starts it. */
+      loaded: Promise<unknown>;
+    };
 
 export class ServiceRegistryError extends Error {
   constructor(message: string, options?: { cause?: unknown }) {
@@ -56,12 +62,15 @@ export class ServiceRegistry {
    * A load that fails is tried again by the next `load`.
    */
   registerDeferred<T>(key: ServiceKey<T>, factory: () => Promise<T>): void {
+    let resolveLoaded!: (value: unknown) => void;
     const entry: Entry = {
       kind: 'deferred',
+      loaded: new Promise((resolve) => (resolveLoaded = resolve)),
       load: retriedOnce(async () => {
         try {
           const value = await factory();
           entry.instance = { value };
+          resolveLoaded(value);
           return value;
         } catch (error) {
           throw new ServiceRegistryError(`Creating ${key.name} failed: ${messageOf(error)}`, {
@@ -79,6 +88,17 @@ export class ServiceRegistry {
     if (entry?.kind === 'deferred') return (await entry.load()) as T;
     if (entry?.kind === 'async') await entry.ready;
     return this.get(key);
+  }
+
+  /**
+   * The service once something else has loaded it: a deferred one is not started, so
+   * a page that never needs it never fetches its code. Lazy and asynchronous ones are
+   * served as by `load`.
+   */
+  async whenLoaded<T>(key: ServiceKey<T>): Promise<T> {
+    const entry = this.entries.get(key);
+    if (entry?.kind === 'deferred') return (await entry.loaded) as T;
+    return this.load(key);
   }
 
   /** Whether `get` can serve the service now, without waiting for anything. */

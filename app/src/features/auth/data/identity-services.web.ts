@@ -6,17 +6,24 @@ import type { IdentityProvider } from './identity-provider';
 import { keptSessionInLocalStorage } from './kept-session';
 
 /*
- * On the web, Firebase Auth (about 40 KB gzipped) comes in a chunk of its own,
- * asked for as the app starts, so it loads while the first page draws rather
- * than before it; identity calls wait for it. Auth starts (and restores a kept
- * session) as soon as the chunk is here. A chunk that fails to load is fetched
+ * On the web, Firebase Auth (about 40 KB gzipped) comes in a chunk of its own, so
+ * it loads while the first page draws rather than before it; identity calls wait
+ * for it. With a kept session it is asked for as the app starts and Auth restores
+ * the session as soon as the chunk is here. A chunk that fails to load is fetched
  * again on the next call.
  */
 const load = retriedOnce((): Promise<typeof FirebaseIdentity> => import('./firebase-identity'));
 const startIdentity = retriedOnce(async (): Promise<IdentityProvider> =>
   (await load()).createIdentityProvider(),
 );
-startIdentity().catch(() => undefined);
+// Signed out, the sign-in page draws before Auth's code is fetched: `startIdentityWhenIdle`
+// starts it once the page is up, and any identity call before that starts it at once.
+if (keptSessionInLocalStorage()) startIdentity().catch(() => undefined);
+
+/** Starts Auth, if nothing has yet; for the first idle moment after the first page. */
+export function startIdentityWhenIdle(): void {
+  startIdentity().catch(() => undefined);
+}
 
 /**
  * With a kept session, waits until Auth has started: its look-up of the kept user is then
@@ -29,6 +36,11 @@ export async function startKeptSession(): Promise<void> {
     () => undefined,
     () => undefined,
   );
+}
+
+/** Whether this start has no kept session: the sign-in page is the first one. */
+export function startsSignedOut(): boolean {
+  return !keptSessionInLocalStorage();
 }
 
 export function createIdentityProvider(): IdentityProvider {

@@ -351,3 +351,17 @@ test('once today is checked in, the questionnaire says so and leads to the dashb
     );
   });
 });
+
+test('the card row opens on its middle card, with a neighbour in view on each side', async ({
+  page,
+}, testInfo) => {
+  await signInWithProfile(page, testInfo.project.use.hasTouch);
+  await expect(title(page, 1)).toBeVisible();
+  const card = (name: string) => page.getByRole('radio', { name, exact: true });
+  await expect(card('Okay')).toHaveAttribute('aria-checked', 'true');
+  for (const name of ['Sad', 'Okay', 'Good']) await expect(card(name)).toBeInViewport({ ratio: 1 });
+  // The phone's row is wider than the screen: it has been scrolled past the first card.
+  if (testInfo.project.name === 'phone') {
+    await expect(card('Very sad')).not.toBeInViewport({ ratio: 1 });
+  }
+});

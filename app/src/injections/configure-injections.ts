@@ -28,6 +28,7 @@ const DATA_SERVICES: readonly (readonly [ServiceKey<unknown>, keyof DataServices
   [Services.apiClient, 'apiClient'],
   [Services.homeApi, 'homeApi'],
   [Services.dashboardApi, 'dashboardApi'],
+  [Services.newDashboardRepository, 'newDashboardRepository'],
   [Services.profileApi, 'profileApi'],
   [Services.questionsApi, 'questionsApi'],
   [Services.discoveryApi, 'discoveryApi'],

@@ -1,6 +1,9 @@
 import type { AxiosInstance } from 'axios';
+import type { ComponentType } from 'react';
 import { NetworkManager } from '@/common/helpers/network-manager';
+import { DashboardRepository } from '@/features/dashboard/data/repository/dashboard-repository';
 import { DashboardApi } from '@/features/dashboard/data/sources/api/dashboard-api';
+import type { DashboardDependencies } from '@/features/dashboard/presentation/providers/dashboard-providers';
 import { DiscoveriesRepository } from '@/features/discovery/data/repository/discoveries-repository';
 import { DiscoveryApi } from '@/features/discovery/data/sources/api/discovery-api';
 import { HomeRepository } from '@/features/home/data/repository/home-repository';
@@ -9,24 +12,37 @@ import { ProfileRepository } from '@/features/profile/data/repository/profile-re
 import { ProfileApi } from '@/features/profile/data/sources/api/profile-api';
 import { QuestionsRepository } from '@/features/questions/data/repository/questions-repository';
 import { QuestionsApi } from '@/features/questions/data/sources/api/questions-api';
+import type * as QuestionScreenModule from '@/features/questions/presentation/screens/question-screen';
 import { Outbox } from '@/shared/data/outbox';
 import { StreakApi } from '@/shared/data/sources/streak-api';
 import { Services } from './service-keys';
 import type { ServiceRegistry } from './service-registry';
 
-// The screens and services that decode replies or cache queries come in this chunk
-// too: were they chunks of their own, the decoding and query libraries they share
-// with it would be split out into the script every first page loads. So does the
-// questionnaire, which never opens without the backend's code and shares its records.
+// What decodes replies comes in this chunk: were it a chunk of its own, the decoding
+// library it shares with this one would be split out into the script every first
+// page loads. So does the questionnaire, which never opens without the backend's
+// code and shares its records. The screens that cache queries are a chunk of their
+// own (`query-screens`), reaching what they need of this one through the registry.
 export { createDataRightsRepository } from './data-rights-services';
-export { DashboardWithQueries, ThankYouWithQueries } from './query-screens';
-export { QuestionScreen } from '@/features/questions/presentation/screens/question-screen';
+
+/**
+ * The questionnaire's screen. It comes in this chunk but runs when first asked for,
+ * so that running its modules (their styles among them) is a task apart from
+ * running the backend's code.
+ */
+export function questionScreen(): ComponentType {
+  const screen =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a require runs the module where it is called
+    require('@/features/questions/presentation/screens/question-screen') as typeof QuestionScreenModule;
+  return screen.QuestionScreen;
+}
 
 /** The REST client, its APIs and the repositories over them. */
 export type DataServices = Readonly<{
   apiClient: AxiosInstance;
   homeApi: HomeApi;
   dashboardApi: DashboardApi;
+  newDashboardRepository: DashboardDependencies['newRepository'];
   profileApi: ProfileApi;
   questionsApi: QuestionsApi;
   discoveryApi: DiscoveryApi;
@@ -67,6 +83,7 @@ export function createDataServices(registry: ServiceRegistry): DataServices {
     apiClient: client,
     homeApi,
     dashboardApi: new DashboardApi(client),
+    newDashboardRepository: (api, home) => new DashboardRepository(api, home),
     profileApi,
     questionsApi,
     discoveryApi,

@@ -102,17 +102,24 @@ async function screenWith(
   return Screen;
 }
 
+/** Settles in a later task, so that what runs after it does not lengthen the current one. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 const QuestionScreen = onDemand(() =>
-  screenWith(async () => (await DeferredCode.dataServices()).QuestionScreen, QuestionsCubitKey),
+  screenWith(async () => {
+    const data = await DeferredCode.dataServices();
+    // The backend's code has just run in this task; the screen's modules run in the next.
+    await nextTask();
+    return data.questionScreen();
+  }, QuestionsCubitKey),
 );
+// The query library and the screens over it are a chunk apart from the backend's code,
+// which the question page loads alone.
 const ThankYouScreen = onDemand(() =>
-  screenWith(async () => (await DeferredCode.dataServices()).ThankYouWithQueries),
+  screenWith(async () => (await import('./query-screens')).ThankYouWithQueries),
 );
 const DashboardScreen = onDemand(() =>
-  screenWith(
-    async () => (await DeferredCode.dataServices()).DashboardWithQueries,
-    DiscoveryCubitKey,
-  ),
+  screenWith(async () => (await import('./query-screens')).DashboardWithQueries, DiscoveryCubitKey),
 );
 const ProfileScreen = onDemand(() =>
   screenWith(

@@ -12,6 +12,7 @@ import { serviceRegistry } from './service-registry';
 bindDashboardProviders(providerContainer, {
   dashboardApi: () => serviceRegistry.get(Services.dashboardApi),
   homeRepository: () => serviceRegistry.get(Services.homeRepository),
+  newRepository: (api, home) => serviceRegistry.get(Services.newDashboardRepository)(api, home),
 });
 
 /** `Screen` in the one provider container. */

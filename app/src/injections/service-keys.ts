@@ -10,6 +10,7 @@ import type { AuthService } from '@/features/auth/data/auth-service';
 import type { GoogleSignInClient } from '@/features/auth/data/google-sign-in-client';
 import type { IdentityProvider } from '@/features/auth/data/identity-provider';
 import type { DashboardApi } from '@/features/dashboard/data/sources/api/dashboard-api';
+import type { DashboardDependencies } from '@/features/dashboard/presentation/providers/dashboard-providers';
 import type { DiscoveriesRepository } from '@/features/discovery/data/repository/discoveries-repository';
 import type { DiscoveryApi } from '@/features/discovery/data/sources/api/discovery-api';
 import type { HomeRepository } from '@/features/home/data/repository/home-repository';
@@ -55,6 +56,8 @@ export const Services = {
   homeApi: serviceKey<HomeApi>('HomeApi'),
   homeRepository: serviceKey<HomeRepository>('HomeRepository'),
   dashboardApi: serviceKey<DashboardApi>('DashboardApi'),
+  newDashboardRepository:
+    serviceKey<DashboardDependencies['newRepository']>('NewDashboardRepository'),
   profileApi: serviceKey<ProfileApi>('ProfileApi'),
   questionsApi: serviceKey<QuestionsApi>('QuestionsApi'),
   discoveryApi: serviceKey<DiscoveryApi>('DiscoveryApi'),

@@ -16,6 +16,18 @@ export class ArgumentError extends Error {
   }
 }
 
+/**
+ * A schema built on its first use. Building zod schemas costs more than decoding
+ * a reply with them, and a screen decodes only its own few replies.
+ */
+export function lazySchema<T extends z.ZodMiniType>(build: () => T): () => T {
+  let schema: T | undefined;
+  return () => (schema ??= build());
+}
+
+/** What a lazily built schema decodes to. */
+export type WireOf<S extends () => z.ZodMiniType> = z.output<ReturnType<S>>;
+
 /** Missing or null keys decode to the record's default. */
 export function withDefault<T extends z.ZodMiniType>(schema: T, fallback: z.output<T>) {
   return z.pipe(

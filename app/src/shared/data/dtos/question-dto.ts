@@ -1,24 +1,26 @@
 import * as z from 'zod/mini';
-import { decode, withDefault } from '@/shared/data/dtos/json-decoding';
+import { decode, lazySchema, type WireOf, withDefault } from '@/shared/data/dtos/json-decoding';
 import { Question, questionFields, type QuestionFields } from '@/shared/domain/question';
 import { record } from '@/shared/domain/records';
 import { optional, WidgetDataDTO, WidgetDataSchema } from './widget-data-dto';
 
-export const QuestionSchema = z.object({
-  _id: withDefault(z.string(), ''),
-  question_id: optional(z.string()),
-  prompt: optional(z.string()),
-  tag: optional(z.string()),
-  widget: optional(WidgetDataSchema),
-  widget_type: optional(z.string()),
-});
+export const QuestionSchema = lazySchema(() =>
+  z.object({
+    _id: withDefault(z.string(), ''),
+    question_id: optional(z.string()),
+    prompt: optional(z.string()),
+    tag: optional(z.string()),
+    widget: optional(WidgetDataSchema()),
+    widget_type: optional(z.string()),
+  }),
+);
 
 export type QuestionDTO = QuestionFields<WidgetDataDTO>;
 
 export const QuestionDTO = {
   create: (fields: QuestionDTO): QuestionDTO => record('QuestionDTO', questionFields(fields)),
 
-  fromWire: (w: z.output<typeof QuestionSchema>): QuestionDTO =>
+  fromWire: (w: WireOf<typeof QuestionSchema>): QuestionDTO =>
     QuestionDTO.create({
       id: w._id,
       questionId: w.question_id,
@@ -29,7 +31,7 @@ export const QuestionDTO = {
     }),
 
   fromJson: (json: unknown): QuestionDTO =>
-    QuestionDTO.fromWire(decode(QuestionSchema, json, 'QuestionDTO')),
+    QuestionDTO.fromWire(decode(QuestionSchema(), json, 'QuestionDTO')),
 
   toJson: (dto: QuestionDTO) => ({
     _id: dto.id,

@@ -1,13 +1,15 @@
 import * as z from 'zod/mini';
 import { record } from '../../domain/records';
 import { Streak } from '../../domain/streak';
-import { decode, withDefault } from './json-decoding';
+import { decode, lazySchema, withDefault } from './json-decoding';
 
-const StreakSchema = z.object({
-  days: withDefault(z.number(), 0),
-  checked_in_today: withDefault(z.boolean(), false),
-  returning: withDefault(z.boolean(), false),
-});
+const StreakSchema = lazySchema(() =>
+  z.object({
+    days: withDefault(z.number(), 0),
+    checked_in_today: withDefault(z.boolean(), false),
+    returning: withDefault(z.boolean(), false),
+  }),
+);
 
 export type StreakDTO = Readonly<{ days: number; checkedInToday: boolean; returning: boolean }>;
 
@@ -15,7 +17,7 @@ export const StreakDTO = {
   create: (fields: StreakDTO): StreakDTO => record('StreakDTO', fields),
 
   fromJson: (json: unknown): StreakDTO => {
-    const wire = decode(StreakSchema, json, 'StreakDTO');
+    const wire = decode(StreakSchema(), json, 'StreakDTO');
     return StreakDTO.create({
       days: wire.days,
       checkedInToday: wire.checked_in_today,

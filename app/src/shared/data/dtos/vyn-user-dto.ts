@@ -3,24 +3,26 @@ import { PROFILE_ROLES, type ProfileRole } from '@/shared/domain/profile-role';
 import { record } from '@/shared/domain/records';
 import { DEFAULT_REMINDER, reminderScheduleOf } from '@/shared/domain/reminder-schedule';
 import { VynUserBO } from '@/shared/domain/vyn-user-bo';
-import { decode, DecodingError, wireEnum, withDefault } from './json-decoding';
+import { decode, DecodingError, lazySchema, wireEnum, withDefault } from './json-decoding';
 
-const VynUserSchema = z.object({
-  _id: withDefault(z.string(), ''),
-  user_id: withDefault(z.string(), ''),
-  username: withDefault(z.string(), ''),
-  first_name: withDefault(z.string(), ''),
-  last_name: withDefault(z.string(), ''),
-  full_name: withDefault(z.string(), ''),
-  email: withDefault(z.string(), ''),
-  age: withDefault(z.int(), 0),
-  role: wireEnum(PROFILE_ROLES),
-  enabled: withDefault(z.unknown(), true),
-  created_on_utc: withDefault(z.string(), ''),
-  // Older backends send neither: the reminder every profile had, 07:00 every day.
-  reminder_time: withDefault(z.unknown(), '07:00'),
-  reminder_days: withDefault(z.unknown(), [...DEFAULT_REMINDER.days]),
-});
+const VynUserSchema = lazySchema(() =>
+  z.object({
+    _id: withDefault(z.string(), ''),
+    user_id: withDefault(z.string(), ''),
+    username: withDefault(z.string(), ''),
+    first_name: withDefault(z.string(), ''),
+    last_name: withDefault(z.string(), ''),
+    full_name: withDefault(z.string(), ''),
+    email: withDefault(z.string(), ''),
+    age: withDefault(z.int(), 0),
+    role: wireEnum(PROFILE_ROLES),
+    enabled: withDefault(z.unknown(), true),
+    created_on_utc: withDefault(z.string(), ''),
+    // Older backends send neither: the reminder every profile had, 07:00 every day.
+    reminder_time: withDefault(z.unknown(), '07:00'),
+    reminder_days: withDefault(z.unknown(), [...DEFAULT_REMINDER.days]),
+  }),
+);
 
 export type VynUserDTO = Readonly<{
   id: string;
@@ -42,7 +44,7 @@ export const VynUserDTO = {
   create: (fields: VynUserDTO): VynUserDTO => record('VynUserDTO', fields),
 
   fromJson(json: unknown): VynUserDTO {
-    const w = decode(VynUserSchema, json, 'VynUserDTO');
+    const w = decode(VynUserSchema(), json, 'VynUserDTO');
     return VynUserDTO.create({
       id: w._id,
       userId: w.user_id,

@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import { decode, withDefault } from '@/shared/data/dtos/json-decoding';
+import { decode, lazySchema, type WireOf, withDefault } from '@/shared/data/dtos/json-decoding';
 import { record } from '@/shared/domain/records';
 import { WidgetData, widgetDataFields, type WidgetDataFields } from '@/shared/domain/widget-data';
 
@@ -7,14 +7,16 @@ import { WidgetData, widgetDataFields, type WidgetDataFields } from '@/shared/do
 export const optional = <T extends z.ZodMiniType>(schema: T) =>
   withDefault(z.nullable(schema), null);
 
-export const WidgetDataSchema = z.object({
-  asset_ids: optional(z.array(z.string())),
-  range_numbers: optional(z.array(z.number())),
-  under_labels: optional(z.array(z.string())),
-  over_labels: optional(z.array(z.string())),
-  max_characters: optional(z.int()),
-  labels: optional(z.array(z.string())),
-});
+export const WidgetDataSchema = lazySchema(() =>
+  z.object({
+    asset_ids: optional(z.array(z.string())),
+    range_numbers: optional(z.array(z.number())),
+    under_labels: optional(z.array(z.string())),
+    over_labels: optional(z.array(z.string())),
+    max_characters: optional(z.int()),
+    labels: optional(z.array(z.string())),
+  }),
+);
 
 export type WidgetDataDTO = WidgetDataFields;
 
@@ -22,7 +24,7 @@ export const WidgetDataDTO = {
   create: (fields: WidgetDataDTO): WidgetDataDTO =>
     record('WidgetDataDTO', widgetDataFields(fields)),
 
-  fromWire: (w: z.output<typeof WidgetDataSchema>): WidgetDataDTO =>
+  fromWire: (w: WireOf<typeof WidgetDataSchema>): WidgetDataDTO =>
     WidgetDataDTO.create({
       assetIds: w.asset_ids,
       rangeNumbers: w.range_numbers,
@@ -33,7 +35,7 @@ export const WidgetDataDTO = {
     }),
 
   fromJson: (json: unknown): WidgetDataDTO =>
-    WidgetDataDTO.fromWire(decode(WidgetDataSchema, json, 'WidgetDataDTO')),
+    WidgetDataDTO.fromWire(decode(WidgetDataSchema(), json, 'WidgetDataDTO')),
 
   toJson: (dto: WidgetDataDTO) => ({
     asset_ids: dto.assetIds,

@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { QUIET_REQUEST } from '@/common/helpers/interceptors/quiet-request';
+import type { Streak } from '../../domain/streak';
 import { StreakDTO } from '../dtos/streak-dto';
 
 /** The streak request, on the shared client; failures reach the caller unchanged. */
@@ -12,5 +13,10 @@ export class StreakApi {
       ...(options.quiet ? QUIET_REQUEST : {}),
     });
     return StreakDTO.fromJson(data);
+  }
+
+  /** The streak as a record; views outside the backend's code use this, not the decoder. */
+  async fetchStreakRecord(userId: string): Promise<Streak> {
+    return StreakDTO.toBo(await this.fetchStreak(userId));
   }
 }

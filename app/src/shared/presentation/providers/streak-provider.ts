@@ -1,7 +1,6 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { Services } from '@/injections/service-keys';
 import { useService } from '@/injections/use-service';
-import { StreakDTO } from '../../data/dtos/streak-dto';
 import type { StreakApi } from '../../data/sources/streak-api';
 import type { Streak } from '../../domain/streak';
 import { useVynUser } from '../hooks/use-current-user';
@@ -10,7 +9,7 @@ import { useVynUser } from '../hooks/use-current-user';
 export const fetchStreakFutureProvider = (api: StreakApi, userId: string) =>
   queryOptions({
     queryKey: ['fetchStreakFutureProvider', userId] as const,
-    queryFn: async (): Promise<Streak> => StreakDTO.toBo(await api.fetchStreak(userId)),
+    queryFn: (): Promise<Streak> => api.fetchStreakRecord(userId),
     gcTime: 0,
     staleTime: 0,
     retry: false,

@@ -1,18 +1,20 @@
 import * as z from 'zod/mini';
-import { decode, withDefault } from '@/shared/data/dtos/json-decoding';
+import { decode, lazySchema, type WireOf, withDefault } from '@/shared/data/dtos/json-decoding';
 import { record } from '@/shared/domain/records';
 import { AggregatedActivities } from '../../domain/aggregated-activities';
 import { AggregatedActivityDTO, AggregatedActivitySchema } from './aggregated-activity-dto';
 
-const AggregatedActivitiesSchema = z.object({
-  tag: withDefault(z.string(), ''),
-  text: withDefault(z.string(), ''),
-  plot: withDefault(z.array(AggregatedActivitySchema), []),
-  metric: withDefault(z.nullable(z.number()), null),
-});
+const AggregatedActivitiesSchema = lazySchema(() =>
+  z.object({
+    tag: withDefault(z.string(), ''),
+    text: withDefault(z.string(), ''),
+    plot: withDefault(z.array(AggregatedActivitySchema()), []),
+    metric: withDefault(z.nullable(z.number()), null),
+  }),
+);
 
 /** A whole aggregate reply: one bad point fails all of it. */
-const AggregateReplySchema = z.array(AggregatedActivitiesSchema);
+const AggregateReplySchema = lazySchema(() => z.array(AggregatedActivitiesSchema()));
 
 export type AggregatedActivitiesDTO = Readonly<{
   tag: string;
@@ -26,10 +28,10 @@ export const AggregatedActivitiesDTO = {
     record('AggregatedActivitiesDTO', { ...fields, plot: Object.freeze([...fields.plot]) }),
 
   fromJson: (json: unknown): AggregatedActivitiesDTO =>
-    fromWire(decode(AggregatedActivitiesSchema, json, 'AggregatedActivitiesDTO')),
+    fromWire(decode(AggregatedActivitiesSchema(), json, 'AggregatedActivitiesDTO')),
 
   listFromJson: (json: unknown): AggregatedActivitiesDTO[] =>
-    decode(AggregateReplySchema, json, 'List<AggregatedActivitiesDTO>').map(fromWire),
+    decode(AggregateReplySchema(), json, 'List<AggregatedActivitiesDTO>').map(fromWire),
 
   toJson: (dto: AggregatedActivitiesDTO) => ({
     tag: dto.tag,
@@ -47,7 +49,7 @@ export const AggregatedActivitiesDTO = {
     }),
 };
 
-function fromWire(w: z.output<typeof AggregatedActivitiesSchema>): AggregatedActivitiesDTO {
+function fromWire(w: WireOf<typeof AggregatedActivitiesSchema>): AggregatedActivitiesDTO {
   return AggregatedActivitiesDTO.create({
     tag: w.tag,
     text: w.text,

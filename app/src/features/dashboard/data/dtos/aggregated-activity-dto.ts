@@ -1,9 +1,12 @@
 import * as z from 'zod/mini';
+import { lazySchema, type WireOf } from '@/shared/data/dtos/json-decoding';
 import { record } from '@/shared/domain/records';
 import { AggregatedActivity } from '../../domain/aggregated-activity';
 
 /** Both keys are required: a point without them cannot be drawn. */
-export const AggregatedActivitySchema = z.object({ date: z.string(), avg_payload: z.number() });
+export const AggregatedActivitySchema = lazySchema(() =>
+  z.object({ date: z.string(), avg_payload: z.number() }),
+);
 
 export type AggregatedActivityDTO = Readonly<{ date: string; avgPayload: number }>;
 
@@ -11,7 +14,7 @@ export const AggregatedActivityDTO = {
   create: (fields: AggregatedActivityDTO): AggregatedActivityDTO =>
     record('AggregatedActivityDTO', fields),
 
-  fromWire: (w: z.output<typeof AggregatedActivitySchema>): AggregatedActivityDTO =>
+  fromWire: (w: WireOf<typeof AggregatedActivitySchema>): AggregatedActivityDTO =>
     AggregatedActivityDTO.create({ date: w.date, avgPayload: w.avg_payload }),
 
   toJson: (dto: AggregatedActivityDTO) => ({ date: dto.date, avg_payload: dto.avgPayload }),

@@ -1,16 +1,18 @@
 import * as z from 'zod/mini';
-import { decode, withDefault } from '@/shared/data/dtos/json-decoding';
+import { decode, lazySchema, type WireOf, withDefault } from '@/shared/data/dtos/json-decoding';
 import { record } from '@/shared/domain/records';
 import { TextInsight, type TextInsightKind } from '../../domain/text-insight';
 
-const TextInsightSchema = z.object({
-  insight: withDefault(z.string(), ''),
-  category: withDefault(z.string(), ''),
-  // Only pattern sentences carry it; anything else reads as a summary.
-  kind: withDefault(z.string(), 'summary'),
-});
+const TextInsightSchema = lazySchema(() =>
+  z.object({
+    insight: withDefault(z.string(), ''),
+    category: withDefault(z.string(), ''),
+    // Only pattern sentences carry it; anything else reads as a summary.
+    kind: withDefault(z.string(), 'summary'),
+  }),
+);
 
-const TextInsightReplySchema = z.array(TextInsightSchema);
+const TextInsightReplySchema = lazySchema(() => z.array(TextInsightSchema()));
 
 export type TextInsightDTO = Readonly<{ insight: string; category: string; kind: TextInsightKind }>;
 
@@ -20,10 +22,10 @@ export const TextInsightDTO = {
   create: (fields: TextInsightDTO): TextInsightDTO => record('TextInsightDTO', fields),
 
   fromJson: (json: unknown): TextInsightDTO =>
-    fromWire(decode(TextInsightSchema, json, 'TextInsightDTO')),
+    fromWire(decode(TextInsightSchema(), json, 'TextInsightDTO')),
 
   listFromJson: (json: unknown): TextInsightDTO[] =>
-    decode(TextInsightReplySchema, json, 'List<TextInsightDTO>').map(fromWire),
+    decode(TextInsightReplySchema(), json, 'List<TextInsightDTO>').map(fromWire),
 
   toJson: (dto: TextInsightDTO) =>
     dto.kind === 'pattern'
@@ -34,7 +36,7 @@ export const TextInsightDTO = {
     TextInsight({ insight: dto.insight, category: dto.category, kind: dto.kind }),
 };
 
-function fromWire(wire: z.output<typeof TextInsightSchema>): TextInsightDTO {
+function fromWire(wire: WireOf<typeof TextInsightSchema>): TextInsightDTO {
   return TextInsightDTO.create({
     insight: wire.insight,
     category: wire.category,

@@ -1,19 +1,21 @@
 import * as z from 'zod/mini';
-import { decode, withDefault } from '@/shared/data/dtos/json-decoding';
+import { decode, lazySchema, withDefault } from '@/shared/data/dtos/json-decoding';
 import { record } from '@/shared/domain/records';
 import { DayScore, YearScores } from '../../domain/year-scores';
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 /** A day without its date or score cannot be placed or coloured: both are required. */
-const YearScoresSchema = z.object({
-  from: z.string().check(z.regex(DAY)),
-  to: z.string().check(z.regex(DAY)),
-  days: withDefault(
-    z.array(z.object({ date: z.string().check(z.regex(DAY)), score: z.number() })),
-    [],
-  ),
-});
+const YearScoresSchema = lazySchema(() =>
+  z.object({
+    from: z.string().check(z.regex(DAY)),
+    to: z.string().check(z.regex(DAY)),
+    days: withDefault(
+      z.array(z.object({ date: z.string().check(z.regex(DAY)), score: z.number() })),
+      [],
+    ),
+  }),
+);
 
 export type YearScoresDTO = Readonly<{
   from: string;
@@ -25,7 +27,7 @@ export const YearScoresDTO = {
   create: (fields: YearScoresDTO): YearScoresDTO => record('YearScoresDTO', fields),
 
   fromJson: (json: unknown): YearScoresDTO => {
-    const wire = decode(YearScoresSchema, json, 'YearScoresDTO');
+    const wire = decode(YearScoresSchema(), json, 'YearScoresDTO');
     return YearScoresDTO.create({
       from: wire.from,
       to: wire.to,

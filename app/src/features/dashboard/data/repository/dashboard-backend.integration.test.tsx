@@ -18,6 +18,7 @@ import {
   useTodayAggregates,
 } from '../../presentation/providers/dashboard-providers';
 import { DashboardApi } from '../sources/api/dashboard-api';
+import { DashboardRepository } from './dashboard-repository';
 
 describe('dashboard providers against the backend', () => {
   it("show today's answers, the periods' series and the written insights", async () => {
@@ -47,6 +48,7 @@ describe('dashboard providers against the backend', () => {
     const binding = bindDashboardProviders(container, {
       dashboardApi: () => new DashboardApi(client),
       homeRepository: () => ({ vynUser: user }),
+      newRepository: (api, users) => new DashboardRepository(api, users),
     });
     const wrapper = ({ children }: { children: ReactNode }) => (
       <QueryClientProvider client={container}>{children}</QueryClientProvider>

@@ -6,6 +6,7 @@ import { VynUserDTO } from '@/shared/data/dtos/vyn-user-dto';
 import { NoCurrentUserError } from '@/shared/domain/no-current-user-error';
 import type { VynUserBO } from '@/shared/domain/vyn-user-bo';
 import { RecordingServer } from '@test/recording-server';
+import { DashboardRepository } from '../../data/repository/dashboard-repository';
 import { DashboardApi } from '../../data/sources/api/dashboard-api';
 import type { SelectionDateType } from '../../domain/selection-date-type';
 import {
@@ -45,6 +46,7 @@ beforeEach(() => {
   binding = bindDashboardProviders(container, {
     dashboardApi: () => new DashboardApi(server.client()),
     homeRepository: () => home,
+    newRepository: (api, users) => new DashboardRepository(api, users),
   });
 });
 afterEach(() => {
@@ -189,6 +191,7 @@ describe('dashboard providers', () => {
           }),
         ),
       homeRepository: () => home,
+      newRepository: (api, users) => new DashboardRepository(api, users),
     });
     onlineManager.setOnline(false);
     try {

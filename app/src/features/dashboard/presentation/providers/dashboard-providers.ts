@@ -5,7 +5,7 @@ import {
   useQuery,
 } from '@tanstack/react-query';
 import { type CurrentUserSource, requireCurrentUser } from '@/shared/domain/no-current-user-error';
-import { DashboardRepository } from '../../data/repository/dashboard-repository';
+import type { DashboardRepository } from '../../data/repository/dashboard-repository';
 import type { DashboardApi } from '../../data/sources/api/dashboard-api';
 import type { AggregatedActivities } from '../../domain/aggregated-activities';
 import type { SelectionDateType } from '../../domain/selection-date-type';
@@ -16,6 +16,8 @@ import type { YearScores } from '../../domain/year-scores';
 export type DashboardDependencies = Readonly<{
   dashboardApi: () => DashboardApi;
   homeRepository: () => CurrentUserSource;
+  /** Passed in, so the reply decoders come with the backend's code rather than the screens'. */
+  newRepository: (api: DashboardApi, home: CurrentUserSource) => DashboardRepository;
 }>;
 
 const SCORE = 'fetchScoreFutureProvider';
@@ -55,7 +57,7 @@ class DashboardScope {
 
   /** The repository the fetch queries share, made on first need. */
   acquire(): DashboardRepository {
-    this.current ??= new DashboardRepository(
+    this.current ??= this.dependencies.newRepository(
       this.dependencies.dashboardApi(),
       this.dependencies.homeRepository(),
     );

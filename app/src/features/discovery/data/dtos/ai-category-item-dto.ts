@@ -1,12 +1,14 @@
 import * as z from 'zod/mini';
-import { decode, withDefault } from '@/shared/data/dtos/json-decoding';
+import { decode, lazySchema, type WireOf, withDefault } from '@/shared/data/dtos/json-decoding';
 import { AiCategoryItemBO } from '@/shared/domain/ai-category-item-bo';
 import { record } from '@/shared/domain/records';
 
-export const AiCategoryItemSchema = z.object({
-  pattern_id: withDefault(z.number(), 0),
-  content: withDefault(z.string(), ''),
-});
+export const AiCategoryItemSchema = lazySchema(() =>
+  z.object({
+    pattern_id: withDefault(z.number(), 0),
+    content: withDefault(z.string(), ''),
+  }),
+);
 
 /** One AI insight; "pattern_id" is kept as sent, whole or fractional. */
 export type AiCategoryItemDTO = Readonly<{ patternId: number; content: string }>;
@@ -15,11 +17,11 @@ export const AiCategoryItemDTO = {
   create: (fields: AiCategoryItemDTO): AiCategoryItemDTO =>
     record('AiCategoryItemDTO', { patternId: fields.patternId, content: fields.content }),
 
-  fromWire: (w: z.output<typeof AiCategoryItemSchema>): AiCategoryItemDTO =>
+  fromWire: (w: WireOf<typeof AiCategoryItemSchema>): AiCategoryItemDTO =>
     AiCategoryItemDTO.create({ patternId: w.pattern_id, content: w.content }),
 
   fromJson: (json: unknown): AiCategoryItemDTO =>
-    AiCategoryItemDTO.fromWire(decode(AiCategoryItemSchema, json, 'AiCategoryItemDTO')),
+    AiCategoryItemDTO.fromWire(decode(AiCategoryItemSchema(), json, 'AiCategoryItemDTO')),
 
   toBO: (dto: AiCategoryItemDTO): AiCategoryItemBO => AiCategoryItemBO(dto),
 };

@@ -1,14 +1,16 @@
 import * as z from 'zod/mini';
-import { decode, withDefault } from '@/shared/data/dtos/json-decoding';
+import { decode, lazySchema, type WireOf, withDefault } from '@/shared/data/dtos/json-decoding';
 import { AiInsightBO } from '@/shared/domain/ai-insight-bo';
 import { readOnlyList } from '@/shared/domain/read-only-list';
 import { record } from '@/shared/domain/records';
 import { AiCategoryItemDTO, AiCategoryItemSchema } from './ai-category-item-dto';
 
-export const AiInsightSchema = z.object({
-  category_name: withDefault(z.string(), ''),
-  category_items: withDefault(z.array(AiCategoryItemSchema), []),
-});
+export const AiInsightSchema = lazySchema(() =>
+  z.object({
+    category_name: withDefault(z.string(), ''),
+    category_items: withDefault(z.array(AiCategoryItemSchema()), []),
+  }),
+);
 
 /** One category of AI insights. */
 export type AiInsightDTO = Readonly<{
@@ -23,14 +25,14 @@ export const AiInsightDTO = {
       categoryItems: readOnlyList(fields.categoryItems),
     }),
 
-  fromWire: (w: z.output<typeof AiInsightSchema>): AiInsightDTO =>
+  fromWire: (w: WireOf<typeof AiInsightSchema>): AiInsightDTO =>
     AiInsightDTO.create({
       categoryName: w.category_name,
       categoryItems: w.category_items.map(AiCategoryItemDTO.fromWire),
     }),
 
   fromJson: (json: unknown): AiInsightDTO =>
-    AiInsightDTO.fromWire(decode(AiInsightSchema, json, 'AiInsightDTO')),
+    AiInsightDTO.fromWire(decode(AiInsightSchema(), json, 'AiInsightDTO')),
 
   toBO: (dto: AiInsightDTO): AiInsightBO =>
     AiInsightBO({

@@ -1,14 +1,16 @@
 import * as z from 'zod/mini';
-import { decode, withDefault } from '@/shared/data/dtos/json-decoding';
+import { decode, lazySchema, withDefault } from '@/shared/data/dtos/json-decoding';
 import { AiInsightsBO } from '@/shared/domain/ai-insights-bo';
 import { readOnlyList } from '@/shared/domain/read-only-list';
 import { record } from '@/shared/domain/records';
 import { AiInsightDTO, AiInsightSchema } from './ai-insight-dto';
 
-const AiInsightsSchema = z.object({
-  insights_compute_status: withDefault(z.string(), ''),
-  all_insights: withDefault(z.array(AiInsightSchema), []),
-});
+const AiInsightsSchema = lazySchema(() =>
+  z.object({
+    insights_compute_status: withDefault(z.string(), ''),
+    all_insights: withDefault(z.array(AiInsightSchema()), []),
+  }),
+);
 
 /** The reply of the insights request. */
 export type AiInsightsDTO = Readonly<{
@@ -24,7 +26,7 @@ export const AiInsightsDTO = {
     }),
 
   fromJson(json: unknown): AiInsightsDTO {
-    const w = decode(AiInsightsSchema, json, 'AiInsightsDTO');
+    const w = decode(AiInsightsSchema(), json, 'AiInsightsDTO');
     return AiInsightsDTO.create({
       insightsComputeStatus: w.insights_compute_status,
       allInsights: w.all_insights.map(AiInsightDTO.fromWire),

@@ -1,13 +1,15 @@
 import * as z from 'zod/mini';
-import { decode, withDefault } from '@/shared/data/dtos/json-decoding';
+import { decode, lazySchema, withDefault } from '@/shared/data/dtos/json-decoding';
 import { readOnlyList } from '@/shared/domain/read-only-list';
 import { record } from '@/shared/domain/records';
 import { DiscoveryDTO, DiscoverySchema } from './discovery-dto';
 
-const DiscoveriesSchema = z.object({
-  _id: withDefault(z.string(), ''),
-  questions: withDefault(z.array(DiscoverySchema), []),
-});
+const DiscoveriesSchema = lazySchema(() =>
+  z.object({
+    _id: withDefault(z.string(), ''),
+    questions: withDefault(z.array(DiscoverySchema()), []),
+  }),
+);
 
 /** The reply of the discovery question request. */
 export type DiscoveriesDTO = Readonly<{ id: string; questions: readonly DiscoveryDTO[] }>;
@@ -17,7 +19,7 @@ export const DiscoveriesDTO = {
     record('DiscoveriesDTO', { id: fields.id, questions: readOnlyList(fields.questions) }),
 
   fromJson(json: unknown): DiscoveriesDTO {
-    const w = decode(DiscoveriesSchema, json, 'DiscoveriesDTO');
+    const w = decode(DiscoveriesSchema(), json, 'DiscoveriesDTO');
     return DiscoveriesDTO.create({ id: w._id, questions: w.questions.map(DiscoveryDTO.fromWire) });
   },
 };

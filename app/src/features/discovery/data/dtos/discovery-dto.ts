@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import { decode, withDefault } from '@/shared/data/dtos/json-decoding';
+import { decode, lazySchema, type WireOf, withDefault } from '@/shared/data/dtos/json-decoding';
 import { QuestionDTO, QuestionSchema } from '@/shared/data/dtos/question-dto';
 import type { WidgetDataDTO } from '@/shared/data/dtos/widget-data-dto';
 import { readOnlyList } from '@/shared/domain/read-only-list';
@@ -7,9 +7,11 @@ import { record } from '@/shared/domain/records';
 import { Discovery } from '../../domain/discovery';
 
 /** A questionnaire question plus its prompt in parts; null parts stay in place. */
-export const DiscoverySchema = z.extend(QuestionSchema, {
-  prompt_split: withDefault(z.array(z.nullable(z.string())), []),
-});
+export const DiscoverySchema = lazySchema(() =>
+  z.extend(QuestionSchema(), {
+    prompt_split: withDefault(z.array(z.nullable(z.string())), []),
+  }),
+);
 
 export type DiscoveryDTO = Readonly<{
   id: string;
@@ -33,11 +35,11 @@ export const DiscoveryDTO = {
       widgetType: fields.widgetType,
     }),
 
-  fromWire: (w: z.output<typeof DiscoverySchema>): DiscoveryDTO =>
+  fromWire: (w: WireOf<typeof DiscoverySchema>): DiscoveryDTO =>
     DiscoveryDTO.create({ ...QuestionDTO.fromWire(w), promptSplit: w.prompt_split }),
 
   fromJson: (json: unknown): DiscoveryDTO =>
-    DiscoveryDTO.fromWire(decode(DiscoverySchema, json, 'DiscoveryDTO')),
+    DiscoveryDTO.fromWire(decode(DiscoverySchema(), json, 'DiscoveryDTO')),
 
   toBO: (dto: DiscoveryDTO): Discovery =>
     Discovery({ ...QuestionDTO.toBO(dto), promptSplit: dto.promptSplit }),

@@ -1,17 +1,19 @@
 import * as z from 'zod/mini';
-import { decode, withDefault } from '@/shared/data/dtos/json-decoding';
+import { decode, lazySchema, type WireOf, withDefault } from '@/shared/data/dtos/json-decoding';
 import { QuestionDTO, QuestionSchema } from '@/shared/data/dtos/question-dto';
 import { readOnlyList } from '@/shared/domain/read-only-list';
 import { record } from '@/shared/domain/records';
 import { Questions } from '../../domain/questions';
 
-export const QuestionsSchema = z.object({
-  _id: withDefault(z.string(), ''),
-  questions: withDefault(z.array(QuestionSchema), []),
-});
+export const QuestionsSchema = lazySchema(() =>
+  z.object({
+    _id: withDefault(z.string(), ''),
+    questions: withDefault(z.array(QuestionSchema()), []),
+  }),
+);
 
 /** The reply of the question list: every element a page object, or the whole reply fails. */
-const QuestionsListSchema = z.array(QuestionsSchema);
+const QuestionsListSchema = lazySchema(() => z.array(QuestionsSchema()));
 
 /** One page of the questionnaire on the wire. */
 export type QuestionsDTO = Readonly<{ id: string; questions: readonly QuestionDTO[] }>;
@@ -20,15 +22,15 @@ export const QuestionsDTO = {
   create: (fields: QuestionsDTO): QuestionsDTO =>
     record('QuestionsDTO', { id: fields.id, questions: readOnlyList(fields.questions) }),
 
-  fromWire: (w: z.output<typeof QuestionsSchema>): QuestionsDTO =>
+  fromWire: (w: WireOf<typeof QuestionsSchema>): QuestionsDTO =>
     QuestionsDTO.create({ id: w._id, questions: w.questions.map(QuestionDTO.fromWire) }),
 
   fromJson: (json: unknown): QuestionsDTO =>
-    QuestionsDTO.fromWire(decode(QuestionsSchema, json, 'QuestionsDTO')),
+    QuestionsDTO.fromWire(decode(QuestionsSchema(), json, 'QuestionsDTO')),
 
   /** A whole reply, pages in order; one wrong value anywhere fails all of it. */
   listFromJson: (json: unknown): QuestionsDTO[] =>
-    decode(QuestionsListSchema, json, 'List<QuestionsDTO>').map(QuestionsDTO.fromWire),
+    decode(QuestionsListSchema(), json, 'List<QuestionsDTO>').map(QuestionsDTO.fromWire),
 
   toJson: (dto: QuestionsDTO) => ({
     _id: dto.id,

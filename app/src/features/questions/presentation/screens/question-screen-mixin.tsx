@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useDeferredValue, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { QuestionsCubitKey } from '@/application/app-state-holders';
 import { useStateHolderOf } from '@/application/state-holders';
@@ -157,7 +157,12 @@ export function useQuestionScreenState(): QuestionsState {
     // A failed fetch has shown its banner; the page keeps loading until a later one succeeds.
     cubit.fetchQuestions().catch(() => undefined);
   }, [cubit]);
-  return useCubit(QuestionsCubitKey);
+  const state = useCubit(QuestionsCubitKey);
+  // The first page replaces the spinner in a deferred render, which React does in
+  // slices between the browser's other work rather than in one long task; later
+  // states are drawn at once.
+  const deferred = useDeferredValue(state);
+  return state.kind === 'data' && deferred.kind !== 'data' ? deferred : state;
 }
 
 /** "Question 2 | 5". */

@@ -51,8 +51,14 @@ export function QuestionCardWidget({ cards, tag, label }: Props) {
     else if (selectedCard === cards.length - 1) row.scrollToEnd({ animated: true });
     else row.scrollTo({ x: cardWidth * (selectedCard - 1), animated: true });
   };
-  // After every render, as the selection may have moved.
-  useEffect(showSelection);
+  // After every render but the first, as the selection may have moved. The first
+  // placing waits for the row's size (`onLayout`): scrolling from the mount's effect
+  // would make the browser lay out the whole page in the middle of its first render.
+  const mounted = useRef(false);
+  useEffect(() => {
+    if (mounted.current) showSelection();
+    mounted.current = true;
+  });
 
   const choose = (position: number) => {
     cubit.addActivityToBuffer(fractional(position * CARD_STEP), tag);

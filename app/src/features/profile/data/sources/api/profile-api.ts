@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
-import { randomUUID } from 'expo-crypto';
 import { VynUserDTO } from '@/shared/data/dtos/vyn-user-dto';
+import { randomUUID } from './random-uuid';
 
 type ProfileJson = Record<string, unknown>;
 

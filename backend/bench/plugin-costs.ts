@@ -10,16 +10,22 @@ import { freePort, waitForHttp } from '../scripts/local-stack/ports.mjs';
 const backendDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const ROUNDS = Math.max(3, Number(process.env.BENCH_ROUNDS ?? 3));
-const PIECES = [
+const ALL_PIECES = [
   'logger',
+  'logger-probe',
   'helmet-plugin',
-  'helmet-once',
-  'cors',
-  'rate-limit-skipped',
+  'helmet-headers',
+  'cors-plugin',
+  'reply-headers',
+  'rate-limit-allowed',
   'rate-limit-counted',
-  'under-pressure',
+  'rate-limit-exempt',
+  'load-shedding',
   'zod-reply',
+  'ok-text',
 ];
+/** BENCH_PIECES=a,b measures only those. */
+const PIECES = process.env.BENCH_PIECES?.split(',') ?? ALL_PIECES;
 
 async function serve(piece: string): Promise<{ url: string; child: ChildProcess }> {
   const port = await freePort();

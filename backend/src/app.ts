@@ -1,4 +1,3 @@
-import fastifyCors from '@fastify/cors';
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifySwagger from '@fastify/swagger';
 import Fastify, {
@@ -32,12 +31,12 @@ import { RetentionJob } from './retention/retention-job.ts';
 import { dashboardRoutes } from './routes/dashboard.ts';
 import { dataRightsRoutes } from './routes/data-rights.ts';
 import { discoveryRoutes } from './routes/discovery.ts';
-import { healthRoutes, LIVENESS_PATH, READINESS_PATH } from './routes/health.ts';
+import { healthRoutes } from './routes/health.ts';
 import { progressRoutes } from './routes/progress.ts';
 import { publicRoutes } from './routes/public.ts';
 import { PICTURES_PATH, questionRoutes } from './routes/questions.ts';
 import { userRoutes } from './routes/users.ts';
-import { registerSecurityHeaders } from './security-headers.ts';
+import { registerReplyHeaders } from './security-headers.ts';
 
 export type ServerOptions = {
   /** The service's clock; tests pin it to fixed days. */
@@ -69,6 +68,19 @@ function requestForLog(request: FastifyRequest) {
   };
 }
 
+/** The service's logger: request lines name the route, and credentials never reach a line. */
+export function loggerOptions(
+  config: Pick<Config, 'logLevel'>,
+  stream?: { write(line: string): void },
+) {
+  return {
+    level: config.logLevel,
+    redact: { paths: ['req.headers.authorization', 'req.headers.cookie'], censor: '[redacted]' },
+    serializers: { req: requestForLog },
+    ...(stream === undefined ? {} : { stream }),
+  };
+}
+
 /** Builds the whole service; call `listen` on the result (port 0 in tests). */
 export async function buildServer(
   config: Config,
@@ -87,12 +99,7 @@ export async function buildServer(
   const questionnaire = options.questionnaire ?? loadQuestionnaire();
 
   const app = Fastify({
-    logger: {
-      level: config.logLevel,
-      redact: { paths: ['req.headers.authorization', 'req.headers.cookie'], censor: '[redacted]' },
-      serializers: { req: requestForLog },
-      ...(options.logStream === undefined ? {} : { stream: options.logStream }),
-    },
+    logger: loggerOptions(config, options.logStream),
     bodyLimit: config.bodyLimitBytes,
     trustProxy: config.trustProxy.length === 0 ? false : config.trustProxy,
     routerOptions: { maxParamLength: 200 },
@@ -188,14 +195,14 @@ export async function buildServer(
   );
   registerStrictJsonParser(app);
 
-  await registerSecurityHeaders(app, {
-    crossOriginResourcePolicy: { policy: 'same-site' },
-  });
-  await app.register(fastifyCors, {
-    origin: config.corsOrigins,
-    methods: ['GET', 'POST', 'OPTIONS'],
-    allowedHeaders: ['authorization', 'content-type', 'idempotency-key'],
-    maxAge: 600,
+  await registerReplyHeaders(app, {
+    resourcePolicy: 'same-site',
+    cors: {
+      origins: config.corsOrigins,
+      methods: ['GET', 'POST', 'OPTIONS'],
+      allowedHeaders: ['authorization', 'content-type', 'idempotency-key'],
+      maxAgeS: 600,
+    },
   });
   await registerLoadShedding(app, config, () => ping(db));
   await app.register(fastifyRateLimit, {
@@ -207,11 +214,8 @@ export async function buildServer(
     // Signed-in callers are counted per account, everyone else per address.
     keyGenerator: (request) => request.account?.uid ?? request.ip,
     // Public, cheap and fetched by every screen: a page of pictures must not use up the limit.
-    allowList: (request) =>
-      request.url === '/api/health' ||
-      request.url === LIVENESS_PATH ||
-      request.url === READINESS_PATH ||
-      request.url.startsWith(PICTURES_PATH),
+    // (The probes are left out by their route config, which skips the limiter's hook.)
+    allowList: (request) => request.url.startsWith(PICTURES_PATH),
     errorResponseBuilder: (_request, context) => ({
       statusCode: 429,
       detail: `Too many requests; try again in ${Math.ceil(context.ttl / 1000)} s`,

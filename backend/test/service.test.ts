@@ -124,9 +124,11 @@ describe('service edges', () => {
     expect(limited.status).toBe(429);
     expect(limited.body.detail).toMatch(/Too many requests/);
     expect((await client(service, await signUp()).get('/api/v1/user/all')).status).toBe(200);
-    // Health and pictures stay reachable: every screen loads a page of pictures.
+    // Probes and pictures stay reachable: every screen loads a page of pictures.
     for (let i = 0; i < 12; i++) {
-      expect((await request(service.base, 'GET', '/api/health')).status).toBe(200);
+      for (const probe of ['/api/health', '/api/health/live', '/api/health/ready']) {
+        expect((await request(service.base, 'GET', probe)).status).toBe(200);
+      }
       expect((await fetch(`${service.base}/api/pictures/mood-1.svg`)).status).toBe(200);
     }
   });
@@ -160,6 +162,25 @@ describe('service edges', () => {
     expect(log).not.toContain(secret);
   });
 
+  it('logs each request with its id, but no probe', async () => {
+    const from = lines.length;
+    for (const probe of ['/api/health', '/api/health/live', '/api/health/ready']) {
+      expect((await request(service.base, 'GET', probe)).status).toBe(200);
+    }
+    expect((await request(service.base, 'GET', '/api/no-such-route')).status).toBe(404);
+    const logged = lines
+      .slice(from)
+      .map((line) => JSON.parse(line) as { reqId?: string; msg: string; req?: { url: string } });
+    const incoming = logged.filter((line) => line.msg === 'incoming request');
+    expect(incoming.map((line) => line.req?.url)).toEqual(['/api/no-such-route']);
+    const id = incoming[0]?.reqId;
+    expect(id).toEqual(expect.any(String));
+    expect(logged.filter((line) => line.reqId === id).map((line) => line.msg)).toEqual([
+      'incoming request',
+      'request completed',
+    ]);
+  });
+
   it('describes the API as OpenAPI and answers unknown paths with a JSON 404', async () => {
     const docs = await request(service.base, 'GET', '/api/docs/json');
     expect(docs.status).toBe(200);
@@ -176,13 +197,18 @@ describe('service edges', () => {
 describe('unexpected failures', () => {
   const [leg] = legs();
   let service: Service;
+  const lines: string[] = [];
   beforeAll(async () => {
     const questionnaire = loadQuestionnaire();
     // A fault deep inside: the reply must not show it.
     questionnaire.rules.get = () => {
       throw new Error('secret internals at /srv/vynoria/db.sqlite');
     };
-    service = await startService(leg!, {}, { questionnaire });
+    service = await startService(
+      leg!,
+      { LOG_LEVEL: 'warn' },
+      { questionnaire, logStream: { write: (line) => void lines.push(line) } },
+    );
   });
   afterAll(() => service.close());
 
@@ -193,5 +219,10 @@ describe('unexpected failures', () => {
       stringActivity(user_id, 'smile_note', 'hi', new Date().toISOString()),
     ]);
     expect(reply).toMatchObject({ status: 500, body: { detail: 'Internal Server Error' } });
+    // Only the failure is logged at warn, with the id of its request.
+    const logged = lines.map((line) => JSON.parse(line) as { reqId?: string; msg: string });
+    expect(logged).toEqual([
+      expect.objectContaining({ level: 50, msg: 'request failed', reqId: expect.any(String) }),
+    ]);
   });
 });

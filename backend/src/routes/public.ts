@@ -7,6 +7,7 @@ import { z } from 'zod';
 import type { AppContext } from '../context.ts';
 import { databaseAnswers } from '../db/database.ts';
 import { errorSchema } from '../wire.ts';
+import { probeRoute, sendOk } from './health.ts';
 import { PICTURES_PATH } from './questions.ts';
 
 export const PICTURES_DIR = path.resolve(
@@ -21,6 +22,7 @@ export async function publicRoutes(base: FastifyInstance, ctx: AppContext): Prom
   app.get(
     '/api/health',
     {
+      ...probeRoute(ctx.config),
       schema: {
         tags: ['service'],
         response: { 200: z.object({ status: z.literal('ok') }), 503: errorSchema },
@@ -32,7 +34,7 @@ export async function publicRoutes(base: FastifyInstance, ctx: AppContext): Prom
       } catch {
         return reply.code(503).send({ detail: 'The database is not reachable' });
       }
-      return { status: 'ok' as const };
+      return sendOk(reply);
     },
   );
 

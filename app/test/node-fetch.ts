@@ -20,7 +20,9 @@ export function nodeFetch(input: string | URL, init: Init = {}): Promise<Respons
   return new Promise((resolve, reject) => {
     const req = http.request(
       String(input),
-      { method: init.method ?? 'GET', headers: headerRecord(init.headers) },
+      // A new connection each time: a kept-alive socket the emulator closes as it idles
+      // out fails the next request that picks it up (ECONNRESET), most often under load.
+      { method: init.method ?? 'GET', headers: headerRecord(init.headers), agent: false },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));

@@ -1,8 +1,11 @@
 // The web build's Montserrat: each weight cut down to the Latin letters and the
 // punctuation the app's texts use, as WOFF2 (about 31 KB instead of 140 KB of
 // compressed TrueType). A character outside the set is drawn in the fallback
-// face. Devices keep the whole fonts. Run after every install and before a web
-// start or export; a weight newer than its font and this script is kept.
+// face. Each weight comes in two files: Basic Latin, which nearly every text needs,
+// and the rest of the set, which the browser fetches only for a text that has such
+// a character (font-files.web.ts gives the browser the same ranges). Devices keep
+// the whole fonts. Run after every install and before a web start or export; a
+// weight newer than its font, the ranges and this script is kept.
 import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -16,24 +19,20 @@ const subsetFont = require('subset-font');
 const WEIGHTS = ['400Regular', '500Medium', '600SemiBold', '700Bold'];
 const WEB_FONT_DIR = path.join(appDir, 'assets', 'fonts', 'web');
 
-// Basic Latin, Latin-1, Latin Extended-A, the Romanian commas, spacing accents,
+// Basic Latin; then Latin-1, Latin Extended-A, the Romanian commas, spacing accents,
 // dashes, quotes, bullets, ellipsis, per mille, angle quotes, euro, trade mark, minus.
-const RANGES = [
-  [0x20, 0x7e],
-  [0xa0, 0x17f],
-  [0x192, 0x192],
-  [0x218, 0x21b],
-  [0x2c6, 0x2dd],
-  [0x2013, 0x2026],
-  [0x2030, 0x2030],
-  [0x2039, 0x203a],
-  [0x20ac, 0x20ac],
-  [0x2122, 0x2122],
-  [0x2212, 0x2212],
+const RANGES_FILE = path.join(appDir, 'src', 'common', 'constants', 'font-files.ranges.json');
+const RANGES = JSON.parse(readFileSync(RANGES_FILE, 'utf8'));
+const text = (ranges) =>
+  ranges
+    .flatMap(([from, to]) =>
+      Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i)),
+    )
+    .join('');
+const PARTS = [
+  ['', text(RANGES.basic)],
+  ['-extended', text(RANGES.extended)],
 ];
-const characters = RANGES.flatMap(([from, to]) =>
-  Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i)),
-).join('');
 
 const modified = (file) => {
   try {
@@ -49,9 +48,16 @@ await Promise.all(
     const source = require.resolve(
       `@expo-google-fonts/montserrat/${weight}/Montserrat_${weight}.ttf`,
     );
-    const target = path.join(WEB_FONT_DIR, `Montserrat_${weight}.woff2`);
-    if (modified(target) > Math.max(modified(source), modified(script))) return;
-    const woff2 = await subsetFont(readFileSync(source), characters, { targetFormat: 'woff2' });
-    writeFileSync(target, woff2);
+    await Promise.all(
+      PARTS.map(async ([suffix, characters]) => {
+        const target = path.join(WEB_FONT_DIR, `Montserrat_${weight}${suffix}.woff2`);
+        const newest = Math.max(modified(source), modified(script), modified(RANGES_FILE));
+        if (modified(target) > newest) return;
+        const woff2 = await subsetFont(readFileSync(source), characters, {
+          targetFormat: 'woff2',
+        });
+        writeFileSync(target, woff2);
+      }),
+    );
   }),
 );

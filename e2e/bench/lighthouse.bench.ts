@@ -71,6 +71,38 @@ function longTasks(lhr: Result): string[] {
     );
 }
 
+/** The largest paint's element, its phases, and the requests that ended before it (observed). */
+function largestPaint(lhr: Result): string[] {
+  type Table = { type?: string; items?: Record<string, unknown>[] };
+  const tables =
+    (lhr.audits['largest-contentful-paint-element']?.details as { items?: Table[] })?.items ?? [];
+  const node = tables[0]?.items?.[0]?.node as { snippet?: string; nodeLabel?: string } | undefined;
+  const phases = (tables[1]?.items ?? [])
+    .map((phase) => `${String(phase.phase)} ${Math.round(Number(phase.timing ?? 0))} ms`)
+    .join(', ');
+  const lcp = lhr.audits['largest-contentful-paint']?.numericValue ?? 0;
+  const observed =
+    (
+      lhr.audits.metrics?.details as
+        { items?: { observedLargestContentfulPaint?: number }[] } | undefined
+    )?.items?.[0]?.observedLargestContentfulPaint ?? 0;
+  const requests = (
+    (lhr.audits['network-requests']?.details as { items?: Record<string, unknown>[] })?.items ?? []
+  )
+    .filter((r) => Number(r.networkEndTime ?? Infinity) <= observed)
+    .map(
+      (r) =>
+        `${String(r.url).split('/').pop()?.slice(0, 40)} ${String(r.resourceType)} ${String(r.priority)} ${(Number(r.transferSize ?? 0) / 1024).toFixed(0)} KiB`,
+    );
+  // This Chromium's traces leave the element audit unscored now and then: it is shown when it is there.
+  const element = node?.snippet ?? node?.nodeLabel;
+  return [
+    `largest paint ${Math.round(lcp)} ms (observed ${Math.round(observed)} ms)${element ? `: ${element}` : ''}`,
+    ...(phases ? [`    phases: ${phases}`] : []),
+    `    requests ended before it: ${requests.join('; ') || 'none'}`,
+  ];
+}
+
 function savings(audit: Result['audits'][string]): number {
   const ms = (audit.details as { overallSavingsMs?: number } | undefined)?.overallSavingsMs ?? 0;
   const bytes =
@@ -156,10 +188,20 @@ test('Lighthouse mobile: sign-in and question routes against the blank app, inte
         },
         misses: misses(lhr, 'performance'),
         longTasks: longTasks(lhr),
+        largestPaint: largestPaint(lhr),
       };
     };
 
     await signInWithProfile(page, false);
+    // A returning user's device remembers the profile it used last, which lets the question
+    // page ask its list beside the users list: wait until that is stored before copying.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          Object.keys(window.localStorage).some((key) => key.endsWith('VYN_home_last_user_v1')),
+        ),
+      )
+      .toBe(true);
     // The session lives in local storage, which Lighthouse's storage reset leaves alone: the
     // sign-in page is audited with it taken away (else /auth goes on to the questionnaire),
     // the question route with it put back. A file of the origin gives a frame that runs no app.
@@ -178,6 +220,7 @@ test('Lighthouse mobile: sign-in and question routes against the blank app, inte
     await page.goto('about:blank');
     const lastMisses = new Map<string, string[]>();
     const lastLongTasks = new Map<string, string[]>();
+    const lastPaints = new Map<string, string[]>();
     // The three pages in turn, round after round, so a slower spell of the machine
     // weighs on all of them alike.
     for (let round = 1; round <= ROUNDS; round++) {
@@ -193,6 +236,7 @@ test('Lighthouse mobile: sign-in and question routes against the blank app, inte
         figures[key].push(result.figures);
         lastMisses.set(key, result.misses);
         lastLongTasks.set(key, result.longTasks);
+        lastPaints.set(key, result.largestPaint);
         const f = result.figures;
         lines.push(
           `${name.padEnd(9)} round ${round}: performance ${f.performance ?? 'n/a'}, TBT ${f.tbt?.toFixed(0) ?? 'n/a'} ms, accessibility ${f.accessibility ?? 'n/a'}`,
@@ -207,6 +251,7 @@ test('Lighthouse mobile: sign-in and question routes against the blank app, inte
     for (const [key, list] of lastLongTasks) {
       lines.push(`${key}, last round, long tasks (ms, script): ${list.join(', ') || 'none'}`);
     }
+    for (const [key, list] of lastPaints) lines.push(`${key}, last round, ${list.join('\n')}`);
   } finally {
     await blank.stop();
     await context.close();

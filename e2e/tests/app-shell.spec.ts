@@ -160,13 +160,16 @@ test.describe('the test build and its server', () => {
       await Promise.allSettled(montserrat.map((face) => face.load()));
       return montserrat.map((face) => `${face.family.replace(/"/g, '')} ${face.status}`).sort();
     });
+    // Each weight is two faces: Basic Latin, and the rest of the cut in a file of its own.
     expect(faces).toEqual(
-      ['400Regular', '500Medium', '600SemiBold', '700Bold'].map((w) => `Montserrat_${w} loaded`),
+      ['400Regular', '500Medium', '600SemiBold', '700Bold'].flatMap((w) =>
+        Array(2).fill(`Montserrat_${w} loaded`),
+      ),
     );
     const files = (await page.evaluate(() => performance.getEntriesByType('resource')))
       .map((entry) => new URL(entry.name).pathname)
       .filter((name) => name.includes('Montserrat'));
-    expect(files).toHaveLength(4);
+    expect(files).toHaveLength(8);
     for (const file of files) expect(file).toMatch(/\.woff2$/);
   });
 

@@ -37,8 +37,9 @@ function LocationTracker() {
 export const Application = memo(function Application() {
   const registry = useServiceRegistry();
   useEffect(() => startAfterFirstPaint(registry), [registry]);
-  // Signed out, Auth has not started yet: it does once the first page is up.
-  useEffect(() => whenIdle(startIdentityWhenIdle), []);
+  // Signed out, Auth has not started yet: the sign-in page starts it once it is drawn;
+  // this is for a first page that is not that one.
+  useEffect(() => (startsSignedOut() ? whenSettled : whenIdle)(startIdentityWhenIdle), []);
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>

@@ -1,19 +1,72 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the bundler takes font files by require */
-import { FontDisplay, type FontSource } from 'expo-font';
+import { Asset } from 'expo-asset';
+import type { FontSource } from 'expo-font';
+import RANGES from './font-files.ranges.json';
 import type { FontFamilyName } from './themes';
 
-const swapped = (uri: number): FontSource => ({ uri, display: FontDisplay.SWAP });
+// The web's cut-down copies of the weights (made by scripts/subset-web-fonts.mjs), each in
+// two files: Basic Latin, and the rest of the set, which the browser fetches only for a text
+// that has such a character. The script cuts the files along the same ranges.
+const hex = (code: number) => code.toString(16).toUpperCase();
+const unicodeRange = (ranges: number[][]) =>
+  ranges
+    .map(([from = 0, to = from]) => (from === to ? `U+${hex(from)}` : `U+${hex(from)}-${hex(to)}`))
+    .join(',');
+const BASIC_LATIN = unicodeRange(RANGES.basic);
+const EXTENDED = unicodeRange(RANGES.extended);
 
-/** The web's cut-down copies of the weights (made by scripts/subset-web-fonts.mjs). */
-export const FONT_SOURCES: Record<FontFamilyName, FontSource> = {
-  Montserrat_400Regular: swapped(require('../../../assets/fonts/web/Montserrat_400Regular.woff2')),
-  Montserrat_500Medium: swapped(require('../../../assets/fonts/web/Montserrat_500Medium.woff2')),
-  Montserrat_600SemiBold: swapped(
+const FILES: Record<FontFamilyName, [basic: number, extended: number]> = {
+  Montserrat_400Regular: [
+    require('../../../assets/fonts/web/Montserrat_400Regular.woff2'),
+    require('../../../assets/fonts/web/Montserrat_400Regular-extended.woff2'),
+  ],
+  Montserrat_500Medium: [
+    require('../../../assets/fonts/web/Montserrat_500Medium.woff2'),
+    require('../../../assets/fonts/web/Montserrat_500Medium-extended.woff2'),
+  ],
+  Montserrat_600SemiBold: [
     require('../../../assets/fonts/web/Montserrat_600SemiBold.woff2'),
-  ),
-  Montserrat_700Bold: swapped(require('../../../assets/fonts/web/Montserrat_700Bold.woff2')),
+    require('../../../assets/fonts/web/Montserrat_600SemiBold-extended.woff2'),
+  ],
+  Montserrat_700Bold: [
+    require('../../../assets/fonts/web/Montserrat_700Bold.woff2'),
+    require('../../../assets/fonts/web/Montserrat_700Bold-extended.woff2'),
+  ],
 };
 
-// A browser fetches the font files after the scripts: the page draws at once in its
-// fallback face and swaps Montserrat in when it arrives.
+/** The @font-face rules of every weight, drawn at once in the fallback face until it arrives. */
+export function fontFaceRules(uriOf: (file: number) => string): string {
+  const face = (family: string, file: number, range: string) =>
+    `@font-face{font-family:${family};src:url(${JSON.stringify(uriOf(file))}) format("woff2");font-display:swap;unicode-range:${range}}`;
+  return Object.entries(FILES)
+    .flatMap(([family, [basic, extended]]) => [
+      face(family, basic, BASIC_LATIN),
+      face(family, extended, EXTENDED),
+    ])
+    .join('\n');
+}
+
+/**
+ * Declares the faces and starts fetching each weight's Basic Latin file, so that the page
+ * shown after the splash is usually drawn in Montserrat already. The browser's own loading
+ * replaces the font loader's: it needs no checks of its own on every start.
+ */
+function declareFonts() {
+  if (typeof document === 'undefined') return;
+  const style = document.createElement('style');
+  style.id = 'vyn-fonts';
+  style.textContent = fontFaceRules((file) => Asset.fromModule(file).uri);
+  document.head.appendChild(style);
+  if (!('fonts' in document)) return;
+  for (const family of Object.keys(FILES)) {
+    // A font that fails to load leaves its texts in the fallback face.
+    document.fonts.load(`16px ${family}`, 'a').catch(() => undefined);
+  }
+}
+declareFonts();
+
+/** Nothing for the font loader: the faces above are the browser's to load. */
+export const FONT_SOURCES: Record<string, FontSource> = {};
+
+// The page draws at once in its fallback face and swaps Montserrat in when it arrives.
 export const WAIT_FOR_FONTS = false;

@@ -3,22 +3,35 @@ import { DeferredIdentityProvider } from './deferred-identity-provider';
 import { FirebaseIdentityProvider, type IdentityProvider } from './identity-provider';
 
 // The SDK "arrives" as a provider on the run's Auth emulator, or fails to start.
-function setUp(failures = 0) {
+function setUp(failures = 0, eager = true) {
   const made: IdentityProvider[] = [];
   const disposals: (() => Promise<void>)[] = [];
   let failing = failures;
-  const identity = new DeferredIdentityProvider(async () => {
-    if (failing-- > 0) throw new Error('The identity SDK did not start');
-    const { auth, dispose } = emulatorAuth();
-    disposals.push(dispose);
-    const provider = new FirebaseIdentityProvider(auth);
-    made.push(provider);
-    return provider;
-  });
+  const identity = new DeferredIdentityProvider(
+    async () => {
+      if (failing-- > 0) throw new Error('The identity SDK did not start');
+      const { auth, dispose } = emulatorAuth();
+      disposals.push(dispose);
+      const provider = new FirebaseIdentityProvider(auth);
+      made.push(provider);
+      return provider;
+    },
+    { eager },
+  );
   return { identity, made, dispose: () => Promise.all(disposals.map((d) => d())) };
 }
 
 describe('DeferredIdentityProvider', () => {
+  it('made to wait, starts the SDK at the first call instead of at creation', async () => {
+    const { identity, made, dispose } = setUp(0, false);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(made).toHaveLength(0);
+    const email = uniqueEmail('waiting');
+    await identity.createAccount(email, 'secret-pass-1');
+    expect([made.length, identity.currentUser?.email]).toEqual([1, email]);
+    await dispose();
+  });
+
   it('signs up, out and in again through the SDK once it is here; nobody is signed in before', async () => {
     const { identity, made, dispose } = setUp();
     expect(identity.currentUser).toBeNull();

@@ -10,8 +10,12 @@ import type { GoogleTokens, IdentityProvider } from './identity-provider';
 export class DeferredIdentityProvider implements IdentityProvider {
   private loaded: IdentityProvider | undefined;
 
-  constructor(private readonly start: () => Promise<IdentityProvider>) {
-    this.provider().catch(() => undefined);
+  /** `eager: false` leaves the start to the first call or `ready()`. */
+  constructor(
+    private readonly start: () => Promise<IdentityProvider>,
+    { eager = true }: { eager?: boolean } = {},
+  ) {
+    if (eager) this.provider().catch(() => undefined);
   }
 
   get currentUser(): User | null {

@@ -20,9 +20,11 @@ const startIdentity = retriedOnce(async (): Promise<IdentityProvider> =>
 // starts it once the page is up, and any identity call before that starts it at once.
 if (keptSessionInLocalStorage()) startIdentity().catch(() => undefined);
 
+let created: DeferredIdentityProvider | undefined;
+
 /** Starts Auth, if nothing has yet; for the first idle moment after the first page. */
 export function startIdentityWhenIdle(): void {
-  startIdentity().catch(() => undefined);
+  (created ? created.ready() : startIdentity()).catch(() => undefined);
 }
 
 /**
@@ -44,7 +46,10 @@ export function startsSignedOut(): boolean {
 }
 
 export function createIdentityProvider(): IdentityProvider {
-  return new DeferredIdentityProvider(startIdentity);
+  // Signed out, the provider is made while the sign-in page renders: its start waits
+  // for `startIdentityWhenIdle` or the first call, so the page is not held for the SDK.
+  created = new DeferredIdentityProvider(startIdentity, { eager: !startsSignedOut() });
+  return created;
 }
 
 export function createGoogleSignIn(): GoogleSignInClient {

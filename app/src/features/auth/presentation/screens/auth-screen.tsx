@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
@@ -8,16 +9,32 @@ import {
 } from 'react-native';
 import { appTheme } from '@/common/constants/themes';
 import { useIsPhoneWidth } from '@/common/extensions/context-extensions';
+import { whenIdle } from '@/injections/idle';
 import {
   PhoneBackgroundView,
   TabletBackgroundView,
 } from '@/shared/presentation/widgets/drawer/background-views';
 import { TapOnlyArea } from '@/shared/presentation/widgets/tap-only-area';
+import { startIdentityWhenIdle } from '../../data/identity-services';
 import { AuthCardWidget } from '../widgets/auth-card-widget';
+
+/**
+ * Signed out, Auth's code is fetched and run once this page is on the screen: at an idle
+ * moment after its first frame, not in a pause between the slices of its first render,
+ * where it would hold that frame back.
+ */
+function useIdentityAfterFirstFrame() {
+  useEffect(() => {
+    if (typeof requestAnimationFrame !== 'function') return startIdentityWhenIdle();
+    const frame = requestAnimationFrame(() => whenIdle(startIdentityWhenIdle));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+}
 
 /** Sign in or create an account. A phone in landscape gets the tablet arrangement. */
 export function AuthScreen() {
   const isPhone = useIsPhoneWidth();
+  useIdentityAfterFirstFrame();
   return (
     <View style={styles.page}>
       {isPhone ? <PhoneBackgroundView /> : <TabletBackgroundView />}

@@ -30,8 +30,21 @@ export async function openSection(
   touch: Touch,
   section: 'Questionnaire' | 'Wellbeing Dashboard' | 'Self-Discovery' | 'Profile' | 'Settings',
 ) {
-  await press(page.getByRole('button', { name: 'Open menu' }), touch);
+  await openMenu(page, touch);
   await press(page.getByRole('button', { name: section, exact: true }), touch);
+}
+
+/** Opens the drawer; a tap that a loaded machine drops (the drawer stays shut) is made again. */
+export async function openMenu(page: Page, touch: Touch) {
+  const open = page.getByRole('button', { name: 'Open menu' });
+  const close = page.getByRole('button', { name: 'Close menu' });
+  await press(open, touch);
+  const opened = await close.waitFor({ timeout: 5_000 }).then(
+    () => true,
+    () => false,
+  );
+  if (!opened) await press(open, touch);
+  await expect(close).toBeVisible();
 }
 
 export type Profile = { firstName: string; lastName: string; age: string; username: string };

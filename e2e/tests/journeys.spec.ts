@@ -7,6 +7,7 @@ import {
   expectProfileForm,
   expectTodaysScores,
   logIn,
+  openMenu,
   openSection,
   QUESTIONNAIRE_PAGES,
   questionTitle,
@@ -234,7 +235,7 @@ test.describe('two accounts on one browser', () => {
 
     await test.step('its chrome, dashboard, settings and profile are its own', async () => {
       if (isPhone) {
-        await press(page.getByRole('button', { name: 'Open menu' }), touch);
+        await openMenu(page, touch);
         await expect(page.getByRole('button', { name: 'Kim, open your profile' })).toBeVisible();
         await expect(page.getByRole('img', { name: 'No picture yet' })).toBeVisible();
         await press(page.getByRole('button', { name: 'Close menu' }), touch);

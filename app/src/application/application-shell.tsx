@@ -1,6 +1,6 @@
 import { Stack, usePathname } from 'expo-router';
 import { memo, useEffect } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { AppErrorBoundary } from '@/application/app-error-boundary';
 import { appStateHolders } from '@/application/app-state-holders';
@@ -16,9 +16,10 @@ import { useServiceRegistry } from '@/injections/use-service';
 import { BannerHost } from '@/shared/presentation/widgets/banner-host';
 import { AppUpdatePrompt } from '@/shared/presentation/widgets/update/app-update-prompt';
 
-// Signed out, the settings' reminder code waits until the sign-in page has settled: run at
-// the first idle moment it would hold up the page a visitor is about to type into.
-const createEagerHolders = startsSignedOut() ? whenSettled : whenIdle;
+// The settings' reminder code waits until the first page has settled: run at the first idle
+// moment it would hold up the page a visitor is about to type into, or, in a browser, the
+// question page still busy with its list. A phone keeps asking for the permission at once.
+const createEagerHolders = startsSignedOut() || Platform.OS === 'web' ? whenSettled : whenIdle;
 
 /** Follows the location: the router's copy, and the screen of each route fetched ahead. */
 function LocationTracker() {

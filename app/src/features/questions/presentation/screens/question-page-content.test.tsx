@@ -1,6 +1,8 @@
 import { Slider } from '@miblanchard/react-native-slider';
-import { act } from '@testing-library/react-native';
+import { act, fireEvent } from '@testing-library/react-native';
+import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
 import { QuestionsCubitKey } from '@/application/app-state-holders';
 import { useStateHolderOf } from '@/application/state-holders';
 import { useCubit } from '@/common/helpers/use-cubit';
@@ -96,5 +98,24 @@ describe('a slider on a question page', () => {
     expect(cubit!.activityBuffer.map((a) => [a.tag, Activity.toJson(a).payload])).toEqual([
       ['feel', 9],
     ]);
+  });
+
+  it('spreads its gradient over the track once laid out, without drawing the slider again', () => {
+    const view = renderWithApp(<Page onCubit={() => undefined} />, {
+      services,
+      holders: [QuestionsCubitKey],
+    });
+    const sliderDraws = jest.spyOn(Slider.prototype, 'render');
+    // Not drawn before the track has a width.
+    expect(view.UNSAFE_queryByType(LinearGradient)).toBeNull();
+    for (const width of [300, 280]) {
+      fireEvent(view.getByTestId('slider-feel'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width, height: 44 } },
+      });
+      const gradient = view.UNSAFE_getByType(LinearGradient);
+      expect(StyleSheet.flatten(gradient.props.style)).toMatchObject({ width });
+    }
+    expect(sliderDraws).not.toHaveBeenCalled();
+    sliderDraws.mockRestore();
   });
 });

@@ -1,5 +1,5 @@
 import { Slider } from '@miblanchard/react-native-slider';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { QuestionsCubitKey } from '@/application/app-state-holders';
 import { useStateHolderOf } from '@/application/state-holders';
@@ -27,6 +27,36 @@ type Props = {
 const TRACK_HEIGHT = 12;
 const THUMB_SIZE = 28;
 const track = gradientTrackStyles(TRACK_HEIGHT);
+const THUMB_TOUCH = { width: 44, height: 44 };
+
+/** The track's measured width, read by the gradient alone. */
+type TrackWidth = {
+  value: number;
+  set(width: number): void;
+  subscribe(listener: () => void): () => void;
+};
+
+function trackWidthBox(): TrackWidth {
+  const listeners = new Set<() => void>();
+  const box: TrackWidth = {
+    value: 0,
+    set(width) {
+      if (width === box.value) return;
+      box.value = width;
+      listeners.forEach((listener) => listener());
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+  return box;
+}
+
+function TrackGradient({ width }: { width: TrackWidth }) {
+  const trackWidth = useSyncExternalStore(width.subscribe, () => width.value);
+  return <GradientRectSliderTrackShape trackHeight={TRACK_HEIGHT} trackWidth={trackWidth} />;
+}
 
 /**
  * Pictures over a gradient slider. On a page shown for the first time the
@@ -49,7 +79,9 @@ export function QuestionImageSliderWidget({
   const [sliderValue, setSliderValue] = useState(
     () => given ?? Math.round(rangeNumbers.length / 2),
   );
-  const [trackWidth, setTrackWidth] = useState(0);
+  // The width reaches only the gradient: the pictures, labels and slider are not drawn
+  // again when the row is laid out.
+  const [trackWidth] = useState(trackWidthBox);
   const firstRecording = useRef(given === undefined);
 
   useEffect(() => {
@@ -58,10 +90,15 @@ export function QuestionImageSliderWidget({
     cubit.addActivityToBuffer(Math.round(sliderValue), tag);
   }, [cubit, sliderValue, tag]);
 
-  const change = (value: number) => {
-    setSliderValue(value);
-    cubit.addActivityToBuffer(Math.round(value), tag);
-  };
+  const change = useCallback(
+    (value: number) => {
+      setSliderValue(value);
+      cubit.addActivityToBuffer(Math.round(value), tag);
+    },
+    [cubit, tag],
+  );
+  const onValueChange = useCallback((values: number[]) => change(values[0] ?? min), [change, min]);
+  const renderGradient = useCallback(() => <TrackGradient width={trackWidth} />, [trackWidth]);
   const shown = Math.round(sliderValue);
 
   return (
@@ -94,24 +131,22 @@ export function QuestionImageSliderWidget({
           onStep: (delta) => change(Math.min(max, Math.max(min, shown + delta))),
         })}
         style={styles.slider}
-        onLayout={(event) => setTrackWidth(event.nativeEvent.layout.width)}
+        onLayout={(event) => trackWidth.set(event.nativeEvent.layout.width)}
         testID={`slider-${tag}`}
       >
         <Slider
           value={sliderValue}
           minimumValue={min}
           maximumValue={max}
-          onValueChange={(values) => change(values[0] ?? min)}
+          onValueChange={onValueChange}
           trackClickable
           animationType="timing"
           trackStyle={track.trackStyle}
           minimumTrackStyle={track.minimumTrackStyle}
           maximumTrackStyle={track.maximumTrackStyle}
-          renderMinimumTrackComponent={() => (
-            <GradientRectSliderTrackShape trackHeight={TRACK_HEIGHT} trackWidth={trackWidth} />
-          )}
+          renderMinimumTrackComponent={renderGradient}
           thumbStyle={styles.thumb}
-          thumbTouchSize={{ width: 44, height: 44 }}
+          thumbTouchSize={THUMB_TOUCH}
           containerStyle={styles.sliderContainer}
         />
       </View>

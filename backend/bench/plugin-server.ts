@@ -66,6 +66,7 @@ switch (piece) {
   case 'reply-headers':
     await registerReplyHeaders(app, {
       resourcePolicy: 'same-site',
+      https: false,
       cors: {
         origins: corsOptions.origin,
         methods: corsOptions.methods,

@@ -197,6 +197,7 @@ export async function buildServer(
 
   await registerReplyHeaders(app, {
     resourcePolicy: 'same-site',
+    https: config.publicUrl?.startsWith('https://') === true,
     cors: {
       origins: config.corsOrigins,
       methods: ['GET', 'POST', 'OPTIONS'],

@@ -10,11 +10,12 @@ import type { FastifyInstance } from 'fastify';
  */
 export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
   'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
-  'strict-transport-security': 'max-age=31536000; includeSubDomains',
   'x-content-type-options': 'nosniff',
   'x-frame-options': 'DENY',
   'referrer-policy': 'no-referrer',
 };
+
+export const STRICT_TRANSPORT = 'max-age=31536000; includeSubDomains';
 
 export type CorsSettings = {
   /** The browser origins allowed to call the API, each in full (the settings refuse "*"). */
@@ -27,6 +28,11 @@ export type CorsSettings = {
 export type ReplyHeaderSettings = {
   /** Who may embed a reply; a route can still replace it on the raw reply. */
   resourcePolicy: 'same-origin' | 'same-site' | 'cross-origin';
+  /**
+   * Whether the service is reached over https (its public address is): only then may a reply
+   * carry Strict-Transport-Security, which must not go over plain HTTP.
+   */
+  https: boolean;
   cors: CorsSettings;
 };
 
@@ -43,6 +49,7 @@ export async function registerReplyHeaders(
   const fixed = Object.entries({
     ...SECURITY_HEADERS,
     'cross-origin-resource-policy': settings.resourcePolicy,
+    ...(settings.https ? { 'strict-transport-security': STRICT_TRANSPORT } : {}),
   });
   const { origins } = settings.cors;
   const allowed = new Set(origins);

@@ -33,7 +33,8 @@ describe('security headers and CORS on JSON replies', () => {
         "default-src 'none'; frame-ancestors 'none'",
       );
       expect(reply.headers.get('cross-origin-resource-policy')).toBe('same-site');
-      expect(reply.headers.get('strict-transport-security')).toMatch(/^max-age=\d+/);
+      // Served over plain HTTP here: the header must not go over it.
+      expect(reply.headers.get('strict-transport-security')).toBeNull();
       expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
       expect(reply.headers.get('x-frame-options')).toBe('DENY');
       expect(reply.headers.get('referrer-policy')).toBe('no-referrer');
@@ -75,5 +76,20 @@ describe('security headers and CORS on JSON replies', () => {
     const malformed = await preflight({ origin: APP_ORIGIN });
     expect(malformed.status).toBe(400);
     expect(await malformed.text()).toBe('Invalid Preflight Request');
+  });
+
+  it('say Strict-Transport-Security when the service is reached over https', async () => {
+    const secure = await startService(
+      { name: 'sqlite' },
+      { PUBLIC_URL: 'https://api.example.org' },
+    );
+    try {
+      const reply = await fetch(`${secure.base}/api/health`);
+      expect(reply.headers.get('strict-transport-security')).toBe(
+        'max-age=31536000; includeSubDomains',
+      );
+    } finally {
+      await secure.close();
+    }
   });
 });

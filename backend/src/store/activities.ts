@@ -600,6 +600,23 @@ export async function updateUserRescoring(
   );
 }
 
+/** The user's new settings, with a new scores version when the sums moved. */
+function userUpdate(
+  kysely: Kysely<Database>,
+  userId: string,
+  changes: UserChanges,
+  sumsMoved: boolean,
+) {
+  return kysely
+    .updateTable('users')
+    .set((eb) => ({
+      ...changes,
+      scores_version: sumsMoved ? eb('scores_version', '+', 1) : eb.ref('scores_version'),
+    }))
+    .where('user_id', '=', userId)
+    .returningAll();
+}
+
 /**
  * SQLite: a worked-out change applied in one synchronous transaction of
  * prepared statements, if the user is still as the change was worked out
@@ -614,15 +631,7 @@ function applyInSqlite(
   changes: UserChanges,
   delta: Insertable<ScoreSumsTable>[],
 ): UserRow | undefined {
-  const update = db.kysely
-    .updateTable('users')
-    .set((eb) => ({
-      ...changes,
-      scores_version: delta.length > 0 ? eb('scores_version', '+', 1) : eb.ref('scores_version'),
-    }))
-    .where('user_id', '=', userId)
-    .returningAll()
-    .compile();
+  const update = userUpdate(db.kysely, userId, changes, delta.length > 0).compile();
   return file.transaction(() => {
     const locked = statement(file, 'select * from users where user_id = ?').get(userId) as
       UserRow | undefined;
@@ -668,15 +677,7 @@ async function rescore(
         .where('count', '<=', 0)
         .execute();
     }
-    return trx
-      .updateTable('users')
-      .set((eb) => ({
-        ...changes,
-        scores_version: delta.length > 0 ? eb('scores_version', '+', 1) : eb.ref('scores_version'),
-      }))
-      .where('user_id', '=', userId)
-      .returningAll()
-      .executeTakeFirstOrThrow();
+    return userUpdate(trx, userId, changes, delta.length > 0).executeTakeFirstOrThrow();
   };
   const settingsAfter = (user: UserRow, changes: UserChanges) => ({
     timezone: changes.timezone ?? user.timezone,

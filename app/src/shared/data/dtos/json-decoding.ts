@@ -1,4 +1,4 @@
-import * as z from 'zod/mini';
+import * as t from './wire-schema';
 
 /** A wire record that does not have the shape its decoder expects. */
 export class DecodingError extends TypeError {
@@ -16,31 +16,28 @@ export class ArgumentError extends Error {
   }
 }
 
-/**
- * A schema built on its first use. Building zod schemas costs more than decoding
- * a reply with them, and a screen decodes only its own few replies.
- */
-export function lazySchema<T extends z.ZodMiniType>(build: () => T): () => T {
+/** A schema built on its first use: a screen decodes only its own few replies. */
+export function lazySchema<T extends t.Schema<unknown>>(build: () => T): () => T {
   let schema: T | undefined;
   return () => (schema ??= build());
 }
 
 /** What a lazily built schema decodes to. */
-export type WireOf<S extends () => z.ZodMiniType> = z.output<ReturnType<S>>;
+export type WireOf<S extends () => t.Schema<unknown>> = t.Output<ReturnType<S>>;
 
 /** Missing or null keys decode to the record's default. */
-export function withDefault<T extends z.ZodMiniType>(schema: T, fallback: z.output<T>) {
-  return z.pipe(
-    z.nullish(schema),
-    z.transform((value: z.output<T> | null | undefined) => value ?? fallback),
+export function withDefault<T>(schema: t.Schema<T>, fallback: T): t.Schema<T> {
+  return t.pipe(
+    t.nullish(schema),
+    t.transform((value: T | null | undefined) => value ?? fallback),
   );
 }
 
 /** An enumeration on the wire: its accepted texts, or none for a missing or null key. */
 export function wireEnum<const T extends readonly string[]>(values: T) {
-  return z.pipe(
-    z.nullish(z.unknown()),
-    z.transform((value: unknown, ctx): T[number] | null => {
+  return t.pipe(
+    t.nullish(t.unknown()),
+    t.transform((value: unknown, ctx): T[number] | null => {
       if (value === null || value === undefined) return null;
       if (typeof value === 'string' && (values as readonly string[]).includes(value)) {
         return value as T[number];
@@ -56,7 +53,7 @@ export function wireEnum<const T extends readonly string[]>(values: T) {
   );
 }
 
-function describeIssue(issue: z.core.$ZodIssue, json: unknown): string {
+function describeIssue(issue: t.Issue, json: unknown): string {
   const path = issue.path.map(String).join('.');
   let value: unknown = json;
   for (const key of issue.path) value = (value as Record<PropertyKey, unknown> | undefined)?.[key];
@@ -64,16 +61,11 @@ function describeIssue(issue: z.core.$ZodIssue, json: unknown): string {
 }
 
 /** Parses unknown JSON with a schema; a failure names the record, the key and the value. */
-export function decode<T extends z.ZodMiniType>(
-  schema: T,
-  json: unknown,
-  record: string,
-): z.output<T> {
-  const result = z.safeParse(schema, json);
+export function decode<T>(schema: t.Schema<T>, json: unknown, record: string): T {
+  const result = t.safeParse(schema, json);
   if (result.success) return result.data;
   const issue = result.error.issues[0]!;
   const message = `${record}: ${describeIssue(issue, json)}`;
-  const isArgument =
-    issue.code === 'custom' && (issue as { params?: { argument?: boolean } }).params?.argument;
+  const isArgument = issue.code === 'custom' && issue.params?.argument === true;
   throw isArgument ? new ArgumentError(message) : new DecodingError(message);
 }

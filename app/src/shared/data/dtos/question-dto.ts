@@ -1,17 +1,17 @@
-import * as z from 'zod/mini';
 import { decode, lazySchema, type WireOf, withDefault } from '@/shared/data/dtos/json-decoding';
 import { Question, questionFields, type QuestionFields } from '@/shared/domain/question';
 import { record } from '@/shared/domain/records';
 import { optional, WidgetDataDTO, WidgetDataSchema } from './widget-data-dto';
+import * as t from './wire-schema';
 
 export const QuestionSchema = lazySchema(() =>
-  z.object({
-    _id: withDefault(z.string(), ''),
-    question_id: optional(z.string()),
-    prompt: optional(z.string()),
-    tag: optional(z.string()),
+  t.object({
+    _id: withDefault(t.string(), ''),
+    question_id: optional(t.string()),
+    prompt: optional(t.string()),
+    tag: optional(t.string()),
     widget: optional(WidgetDataSchema()),
-    widget_type: optional(z.string()),
+    widget_type: optional(t.string()),
   }),
 );
 

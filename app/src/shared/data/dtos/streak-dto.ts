@@ -1,13 +1,13 @@
-import * as z from 'zod/mini';
 import { record } from '../../domain/records';
 import { Streak } from '../../domain/streak';
 import { decode, lazySchema, withDefault } from './json-decoding';
+import * as t from './wire-schema';
 
 const StreakSchema = lazySchema(() =>
-  z.object({
-    days: withDefault(z.number(), 0),
-    checked_in_today: withDefault(z.boolean(), false),
-    returning: withDefault(z.boolean(), false),
+  t.object({
+    days: withDefault(t.number(), 0),
+    checked_in_today: withDefault(t.boolean(), false),
+    returning: withDefault(t.boolean(), false),
   }),
 );
 

@@ -1,26 +1,26 @@
-import * as z from 'zod/mini';
 import { PROFILE_ROLES, type ProfileRole } from '@/shared/domain/profile-role';
 import { record } from '@/shared/domain/records';
 import { DEFAULT_REMINDER, reminderScheduleOf } from '@/shared/domain/reminder-schedule';
 import { VynUserBO } from '@/shared/domain/vyn-user-bo';
 import { decode, DecodingError, lazySchema, wireEnum, withDefault } from './json-decoding';
+import * as t from './wire-schema';
 
 const VynUserSchema = lazySchema(() =>
-  z.object({
-    _id: withDefault(z.string(), ''),
-    user_id: withDefault(z.string(), ''),
-    username: withDefault(z.string(), ''),
-    first_name: withDefault(z.string(), ''),
-    last_name: withDefault(z.string(), ''),
-    full_name: withDefault(z.string(), ''),
-    email: withDefault(z.string(), ''),
-    age: withDefault(z.int(), 0),
+  t.object({
+    _id: withDefault(t.string(), ''),
+    user_id: withDefault(t.string(), ''),
+    username: withDefault(t.string(), ''),
+    first_name: withDefault(t.string(), ''),
+    last_name: withDefault(t.string(), ''),
+    full_name: withDefault(t.string(), ''),
+    email: withDefault(t.string(), ''),
+    age: withDefault(t.int(), 0),
     role: wireEnum(PROFILE_ROLES),
-    enabled: withDefault(z.unknown(), true),
-    created_on_utc: withDefault(z.string(), ''),
+    enabled: withDefault(t.unknown(), true),
+    created_on_utc: withDefault(t.string(), ''),
     // Older backends send neither: the reminder every profile had, 07:00 every day.
-    reminder_time: withDefault(z.unknown(), '07:00'),
-    reminder_days: withDefault(z.unknown(), [...DEFAULT_REMINDER.days]),
+    reminder_time: withDefault(t.unknown(), '07:00'),
+    reminder_days: withDefault(t.unknown(), [...DEFAULT_REMINDER.days]),
   }),
 );
 

@@ -1,20 +1,19 @@
-import * as z from 'zod/mini';
 import { decode, lazySchema, type WireOf, withDefault } from '@/shared/data/dtos/json-decoding';
 import { record } from '@/shared/domain/records';
 import { WidgetData, widgetDataFields, type WidgetDataFields } from '@/shared/domain/widget-data';
+import * as t from './wire-schema';
 
 /** A key whose missing or null value decodes to none; any other value must have the type. */
-export const optional = <T extends z.ZodMiniType>(schema: T) =>
-  withDefault(z.nullable(schema), null);
+export const optional = <T>(schema: t.Schema<T>) => withDefault(t.nullable(schema), null);
 
 export const WidgetDataSchema = lazySchema(() =>
-  z.object({
-    asset_ids: optional(z.array(z.string())),
-    range_numbers: optional(z.array(z.number())),
-    under_labels: optional(z.array(z.string())),
-    over_labels: optional(z.array(z.string())),
-    max_characters: optional(z.int()),
-    labels: optional(z.array(z.string())),
+  t.object({
+    asset_ids: optional(t.array(t.string())),
+    range_numbers: optional(t.array(t.number())),
+    under_labels: optional(t.array(t.string())),
+    over_labels: optional(t.array(t.string())),
+    max_characters: optional(t.int()),
+    labels: optional(t.array(t.string())),
   }),
 );
 

@@ -1,20 +1,20 @@
-import * as z from 'zod/mini';
 import { decode, lazySchema, type WireOf, withDefault } from '@/shared/data/dtos/json-decoding';
+import * as t from '@/shared/data/dtos/wire-schema';
 import { record } from '@/shared/domain/records';
 import { AggregatedActivities } from '../../domain/aggregated-activities';
 import { AggregatedActivityDTO, AggregatedActivitySchema } from './aggregated-activity-dto';
 
 const AggregatedActivitiesSchema = lazySchema(() =>
-  z.object({
-    tag: withDefault(z.string(), ''),
-    text: withDefault(z.string(), ''),
-    plot: withDefault(z.array(AggregatedActivitySchema()), []),
-    metric: withDefault(z.nullable(z.number()), null),
+  t.object({
+    tag: withDefault(t.string(), ''),
+    text: withDefault(t.string(), ''),
+    plot: withDefault(t.array(AggregatedActivitySchema()), []),
+    metric: withDefault(t.nullable(t.number()), null),
   }),
 );
 
 /** A whole aggregate reply: one bad point fails all of it. */
-const AggregateReplySchema = lazySchema(() => z.array(AggregatedActivitiesSchema()));
+const AggregateReplySchema = lazySchema(() => t.array(AggregatedActivitiesSchema()));
 
 export type AggregatedActivitiesDTO = Readonly<{
   tag: string;

@@ -1,11 +1,11 @@
-import * as z from 'zod/mini';
 import { lazySchema, type WireOf } from '@/shared/data/dtos/json-decoding';
+import * as t from '@/shared/data/dtos/wire-schema';
 import { record } from '@/shared/domain/records';
 import { AggregatedActivity } from '../../domain/aggregated-activity';
 
 /** Both keys are required: a point without them cannot be drawn. */
 export const AggregatedActivitySchema = lazySchema(() =>
-  z.object({ date: z.string(), avg_payload: z.number() }),
+  t.object({ date: t.string(), avg_payload: t.number() }),
 );
 
 export type AggregatedActivityDTO = Readonly<{ date: string; avgPayload: number }>;

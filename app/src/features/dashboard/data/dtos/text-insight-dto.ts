@@ -1,18 +1,18 @@
-import * as z from 'zod/mini';
 import { decode, lazySchema, type WireOf, withDefault } from '@/shared/data/dtos/json-decoding';
+import * as t from '@/shared/data/dtos/wire-schema';
 import { record } from '@/shared/domain/records';
 import { TextInsight, type TextInsightKind } from '../../domain/text-insight';
 
 const TextInsightSchema = lazySchema(() =>
-  z.object({
-    insight: withDefault(z.string(), ''),
-    category: withDefault(z.string(), ''),
+  t.object({
+    insight: withDefault(t.string(), ''),
+    category: withDefault(t.string(), ''),
     // Only pattern sentences carry it; anything else reads as a summary.
-    kind: withDefault(z.string(), 'summary'),
+    kind: withDefault(t.string(), 'summary'),
   }),
 );
 
-const TextInsightReplySchema = lazySchema(() => z.array(TextInsightSchema()));
+const TextInsightReplySchema = lazySchema(() => t.array(TextInsightSchema()));
 
 export type TextInsightDTO = Readonly<{ insight: string; category: string; kind: TextInsightKind }>;
 

@@ -1,5 +1,5 @@
-import * as z from 'zod/mini';
 import { decode, lazySchema, withDefault } from '@/shared/data/dtos/json-decoding';
+import * as t from '@/shared/data/dtos/wire-schema';
 import { record } from '@/shared/domain/records';
 import { DayScore, YearScores } from '../../domain/year-scores';
 
@@ -7,11 +7,11 @@ const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 /** A day without its date or score cannot be placed or coloured: both are required. */
 const YearScoresSchema = lazySchema(() =>
-  z.object({
-    from: z.string().check(z.regex(DAY)),
-    to: z.string().check(z.regex(DAY)),
+  t.object({
+    from: t.string().check(t.regex(DAY)),
+    to: t.string().check(t.regex(DAY)),
     days: withDefault(
-      z.array(z.object({ date: z.string().check(z.regex(DAY)), score: z.number() })),
+      t.array(t.object({ date: t.string().check(t.regex(DAY)), score: t.number() })),
       [],
     ),
   }),

@@ -1,12 +1,12 @@
-import * as z from 'zod/mini';
 import { decode, lazySchema, type WireOf, withDefault } from '@/shared/data/dtos/json-decoding';
+import * as t from '@/shared/data/dtos/wire-schema';
 import { AiCategoryItemBO } from '@/shared/domain/ai-category-item-bo';
 import { record } from '@/shared/domain/records';
 
 export const AiCategoryItemSchema = lazySchema(() =>
-  z.object({
-    pattern_id: withDefault(z.number(), 0),
-    content: withDefault(z.string(), ''),
+  t.object({
+    pattern_id: withDefault(t.number(), 0),
+    content: withDefault(t.string(), ''),
   }),
 );
 

@@ -1,14 +1,14 @@
-import * as z from 'zod/mini';
 import { decode, lazySchema, type WireOf, withDefault } from '@/shared/data/dtos/json-decoding';
+import * as t from '@/shared/data/dtos/wire-schema';
 import { AiInsightBO } from '@/shared/domain/ai-insight-bo';
 import { readOnlyList } from '@/shared/domain/read-only-list';
 import { record } from '@/shared/domain/records';
 import { AiCategoryItemDTO, AiCategoryItemSchema } from './ai-category-item-dto';
 
 export const AiInsightSchema = lazySchema(() =>
-  z.object({
-    category_name: withDefault(z.string(), ''),
-    category_items: withDefault(z.array(AiCategoryItemSchema()), []),
+  t.object({
+    category_name: withDefault(t.string(), ''),
+    category_items: withDefault(t.array(AiCategoryItemSchema()), []),
   }),
 );
 

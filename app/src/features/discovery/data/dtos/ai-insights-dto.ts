@@ -1,14 +1,14 @@
-import * as z from 'zod/mini';
 import { decode, lazySchema, withDefault } from '@/shared/data/dtos/json-decoding';
+import * as t from '@/shared/data/dtos/wire-schema';
 import { AiInsightsBO } from '@/shared/domain/ai-insights-bo';
 import { readOnlyList } from '@/shared/domain/read-only-list';
 import { record } from '@/shared/domain/records';
 import { AiInsightDTO, AiInsightSchema } from './ai-insight-dto';
 
 const AiInsightsSchema = lazySchema(() =>
-  z.object({
-    insights_compute_status: withDefault(z.string(), ''),
-    all_insights: withDefault(z.array(AiInsightSchema()), []),
+  t.object({
+    insights_compute_status: withDefault(t.string(), ''),
+    all_insights: withDefault(t.array(AiInsightSchema()), []),
   }),
 );
 

@@ -1,13 +1,13 @@
-import * as z from 'zod/mini';
 import { decode, lazySchema, withDefault } from '@/shared/data/dtos/json-decoding';
+import * as t from '@/shared/data/dtos/wire-schema';
 import { readOnlyList } from '@/shared/domain/read-only-list';
 import { record } from '@/shared/domain/records';
 import { DiscoveryDTO, DiscoverySchema } from './discovery-dto';
 
 const DiscoveriesSchema = lazySchema(() =>
-  z.object({
-    _id: withDefault(z.string(), ''),
-    questions: withDefault(z.array(DiscoverySchema()), []),
+  t.object({
+    _id: withDefault(t.string(), ''),
+    questions: withDefault(t.array(DiscoverySchema()), []),
   }),
 );
 

@@ -1,15 +1,15 @@
-import * as z from 'zod/mini';
 import { decode, lazySchema, type WireOf, withDefault } from '@/shared/data/dtos/json-decoding';
 import { QuestionDTO, QuestionSchema } from '@/shared/data/dtos/question-dto';
 import type { WidgetDataDTO } from '@/shared/data/dtos/widget-data-dto';
+import * as t from '@/shared/data/dtos/wire-schema';
 import { readOnlyList } from '@/shared/domain/read-only-list';
 import { record } from '@/shared/domain/records';
 import { Discovery } from '../../domain/discovery';
 
 /** A questionnaire question plus its prompt in parts; null parts stay in place. */
 export const DiscoverySchema = lazySchema(() =>
-  z.extend(QuestionSchema(), {
-    prompt_split: withDefault(z.array(z.nullable(z.string())), []),
+  t.extend(QuestionSchema(), {
+    prompt_split: withDefault(t.array(t.nullable(t.string())), []),
   }),
 );
 

@@ -1,19 +1,19 @@
-import * as z from 'zod/mini';
 import { decode, lazySchema, type WireOf, withDefault } from '@/shared/data/dtos/json-decoding';
 import { QuestionDTO, QuestionSchema } from '@/shared/data/dtos/question-dto';
+import * as t from '@/shared/data/dtos/wire-schema';
 import { readOnlyList } from '@/shared/domain/read-only-list';
 import { record } from '@/shared/domain/records';
 import { Questions } from '../../domain/questions';
 
 export const QuestionsSchema = lazySchema(() =>
-  z.object({
-    _id: withDefault(z.string(), ''),
-    questions: withDefault(z.array(QuestionSchema()), []),
+  t.object({
+    _id: withDefault(t.string(), ''),
+    questions: withDefault(t.array(QuestionSchema()), []),
   }),
 );
 
 /** The reply of the question list: every element a page object, or the whole reply fails. */
-const QuestionsListSchema = lazySchema(() => z.array(QuestionsSchema()));
+const QuestionsListSchema = lazySchema(() => t.array(QuestionsSchema()));
 
 /** One page of the questionnaire on the wire. */
 export type QuestionsDTO = Readonly<{ id: string; questions: readonly QuestionDTO[] }>;

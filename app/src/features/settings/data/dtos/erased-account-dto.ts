@@ -1,11 +1,11 @@
-import * as z from 'zod/mini';
 import { decode, lazySchema, withDefault } from '@/shared/data/dtos/json-decoding';
+import * as t from '@/shared/data/dtos/wire-schema';
 import { record } from '@/shared/domain/records';
 import { ErasedAccount } from '../../domain/data-export';
 
 const ErasedAccountSchema = lazySchema(() =>
-  z.object({
-    user_ids: withDefault(z.array(z.string()), []),
+  t.object({
+    user_ids: withDefault(t.array(t.string()), []),
   }),
 );
 

@@ -1,7 +1,8 @@
 // Redraws the app's raster pictures (backgrounds, decorations, icons, splash) from the
 // vector drawings below, rendered by Chromium: `node app/scripts/draw-pictures.mjs`.
 // The PNGs are committed because the app bundles them; run this only to change them.
-import { mkdirSync, readFileSync, statSync } from 'node:fs';
+import { Buffer } from 'node:buffer';
+import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -373,6 +374,8 @@ const pictures = [
   },
   {
     path: 'assets/images/favicon.png',
+    // The web build serves a file of the public folder as it is, instead of making its own.
+    icon: 'public/favicon.ico',
     width: 48,
     height: 48,
     transparent: true,
@@ -389,6 +392,28 @@ const pictures = [
       ),
   },
 ];
+
+/**
+ * The PNG as the one image of an ICO file, which browsers read as they do the PNG: the web
+ * build's generated favicon.ico holds three uncompressed bitmaps (14 KB) that every first
+ * visit fetches at high priority before the page's own pictures.
+ */
+function writeIcon(png, out, size) {
+  const image = readFileSync(png);
+  const header = Buffer.alloc(22);
+  header.writeUInt16LE(1, 2); // an icon
+  header.writeUInt16LE(1, 4); // one image
+  header.writeUInt8(size, 6);
+  header.writeUInt8(size, 7);
+  header.writeUInt16LE(1, 10); // colour planes
+  header.writeUInt16LE(32, 12); // bits per pixel
+  header.writeUInt32LE(image.length, 14);
+  header.writeUInt32LE(header.length, 18);
+  writeFileSync(out, Buffer.concat([header, image]));
+  console.log(
+    `${out.slice(APP.length + 1)}  ${size}x${size}  ${Math.round((header.length + image.length) / 1024)} KB`,
+  );
+}
 
 const only = process.argv.slice(2);
 const browser = await chromium.launch({
@@ -418,6 +443,7 @@ try {
     console.log(
       `${picture.path}  ${picture.width}x${picture.height}  ${Math.round(statSync(out).size / 1024)} KB`,
     );
+    if (picture.icon) writeIcon(out, join(APP, picture.icon), picture.width);
   }
 } finally {
   await browser.close();

@@ -47,9 +47,10 @@ export function fontFaceRules(uriOf: (file: number) => string): string {
 }
 
 /**
- * Declares the faces and starts fetching each weight's Basic Latin file, so that the page
- * shown after the splash is usually drawn in Montserrat already. The browser's own loading
- * replaces the font loader's: it needs no checks of its own on every start.
+ * Declares the faces; the browser fetches a weight's file when a text first uses it, and its
+ * own loading replaces the font loader's checks on every start. Fetched ahead, the four
+ * files (73 KB, at the highest priority) held back the first page's code on a slow link: a
+ * text may show in the fallback face for a moment instead.
  */
 function declareFonts() {
   if (typeof document === 'undefined') return;
@@ -57,11 +58,6 @@ function declareFonts() {
   style.id = 'vyn-fonts';
   style.textContent = fontFaceRules((file) => Asset.fromModule(file).uri);
   document.head.appendChild(style);
-  if (!('fonts' in document)) return;
-  for (const family of Object.keys(FILES)) {
-    // A font that fails to load leaves its texts in the fallback face.
-    document.fonts.load(`16px ${family}`, 'a').catch(() => undefined);
-  }
 }
 declareFonts();
 

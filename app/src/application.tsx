@@ -5,6 +5,7 @@ import type * as Shell from '@/application/application-shell';
 import { StartupErrorScreen } from '@/application/startup-error-screen';
 import { FONT_SOURCES, WAIT_FOR_FONTS } from '@/common/constants/font-files';
 import { SplashScreen } from '@/features/splash/ui/screens/splash-screen';
+import type * as FirstChunks from '@/injections/first-chunks';
 import type * as Pages from '@/injections/pages';
 import type * as Main from './main';
 
@@ -27,8 +28,12 @@ function openedAt(): string | undefined {
 
 async function start(): Promise<ComponentType> {
   await nextTask();
-  // The screen of the location the app opens at is fetched while it starts.
   const path = openedAt();
+  if (path !== undefined) {
+    (require('@/injections/first-chunks') as typeof FirstChunks).fetchFirstChunks(path);
+    await nextTask();
+  }
+  // The screen of the location the app opens at is fetched while it starts.
   const pages = require('@/injections/pages') as typeof Pages;
   if (path !== undefined) pages.preloadScreens(path);
   await nextTask();

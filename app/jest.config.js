@@ -57,7 +57,6 @@ function project(displayName, platform, { testMatch, skip = [], integration = fa
     ],
     // Ours first: the first pattern that matches wins.
     moduleNameMapper: {
-      '^axios$': 'axios/dist/node/axios.cjs',
       '\\.svg$': '<rootDir>/test/svg-stub.tsx',
       '^@/(.*)$': '<rootDir>/src/$1',
       '^@test/(.*)$': '<rootDir>/test/$1',

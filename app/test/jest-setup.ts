@@ -25,3 +25,7 @@ jest.mock('@react-native-firebase/remote-config', () => ({
   getString: jest.fn(() => ''),
 }));
 jest.mock('@react-native-firebase/perf', () => ({ getPerformance: jest.fn(() => ({})) }));
+
+// The React Native environment's fetch is a stub; the app's HTTP client and Firebase send
+// through the global one, so the tests reach real servers.
+globalThis.fetch = require('./node-fetch').nodeFetch as typeof fetch;

@@ -1,6 +1,6 @@
 import http from 'node:http';
 
-type Init = { method?: string; headers?: unknown; body?: string };
+type Init = { method?: string; headers?: unknown; body?: string; signal?: AbortSignal | null };
 
 function headerRecord(headers: unknown): Record<string, string> {
   if (!headers) return {};
@@ -40,6 +40,8 @@ export function nodeFetch(input: string | URL, init: Init = {}): Promise<Respons
       },
     );
     req.on('error', reject);
+    // An abort ends the request with an error, as fetch's does.
+    init.signal?.addEventListener('abort', () => req.destroy(new Error('The request was aborted')));
     if (init.body) req.write(init.body);
     req.end();
   });

@@ -1,5 +1,5 @@
-import type { AxiosInstance } from 'axios';
 import type { ComponentType } from 'react';
+import type { HttpClient } from '@/common/helpers/http-client';
 import { NetworkManager } from '@/common/helpers/network-manager';
 import { DashboardRepository } from '@/features/dashboard/data/repository/dashboard-repository';
 import { DashboardApi } from '@/features/dashboard/data/sources/api/dashboard-api';
@@ -39,7 +39,7 @@ export function questionScreen(): ComponentType {
 
 /** The REST client, its APIs and the repositories over them. */
 export type DataServices = Readonly<{
-  apiClient: AxiosInstance;
+  apiClient: HttpClient;
   homeApi: HomeApi;
   dashboardApi: DashboardApi;
   newDashboardRepository: DashboardDependencies['newRepository'];

@@ -1,5 +1,5 @@
-import type { AxiosInstance } from 'axios';
 import type { AppBlocObserver } from '@/common/helpers/app-bloc-observer';
+import type { HttpClient } from '@/common/helpers/http-client';
 import type { NotificationManager } from '@/common/helpers/notification-manager';
 import type { PermissionManager } from '@/common/helpers/permission-manager';
 import type { LocalStorageRepository } from '@/common/repository/local-storage-repository';
@@ -52,7 +52,7 @@ export const Services = {
   performance: serviceKey<AppPerformanceService>('AppPerformanceService'),
   haptics: serviceKey<HapticService>('HapticService'),
   authService: serviceKey<AuthService>('AuthService'),
-  apiClient: serviceKey<AxiosInstance>('VynApiClient'),
+  apiClient: serviceKey<HttpClient>('VynApiClient'),
   homeApi: serviceKey<HomeApi>('HomeApi'),
   homeRepository: serviceKey<HomeRepository>('HomeRepository'),
   dashboardApi: serviceKey<DashboardApi>('DashboardApi'),

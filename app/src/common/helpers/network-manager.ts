@@ -1,9 +1,9 @@
-import axios, { type AxiosError, type AxiosInstance } from 'axios';
 import { readConnectivityService } from '@/common/services/connectivity-service';
 import { env } from '@/env';
 import { Services } from '@/injections/service-keys';
 import { serviceRegistry } from '@/injections/service-registry';
 import { NotificationWidget } from '@/shared/presentation/widgets/notification-widget';
+import { type Fetch, HttpClient } from './http-client';
 import {
   ExceptionsInterceptor,
   type ExceptionsInterceptorDeps,
@@ -18,6 +18,8 @@ export type VynApiClientDeps = ExceptionsInterceptorDeps & {
   getToken: () => Promise<string | null>;
   log: (message: string) => void;
   sleep?: (ms: number) => Promise<void>;
+  /** The platform's fetch unless given (the tests give a real one). */
+  fetch?: Fetch;
 };
 
 /** The collaborators of the app's client, looked up when a request needs them. */
@@ -41,24 +43,26 @@ function registryDeps(): VynApiClientDeps {
 }
 
 /**
- * Request steps run the connectivity check, then the token; error steps run
+ * Request steps run the connectivity check, then the token; failure steps run
  * the banner, then the retry.
  */
-function buildClient(deps: VynApiClientDeps): AxiosInstance {
-  // eslint-disable-next-line import/no-named-as-default-member -- create lives on the default export
-  const client = axios.create({ baseURL: deps.baseUrl, timeout: deps.timeoutMs });
+function buildClient(deps: VynApiClientDeps): HttpClient {
+  const client = new HttpClient({
+    baseURL: deps.baseUrl,
+    timeout: deps.timeoutMs,
+    fetch: deps.fetch,
+  });
   const exceptions = new ExceptionsInterceptor(deps);
   const auth = new FirebaseAuthInterceptor(deps.getToken);
   const retry = new RetryInterceptor(client, deps.log, deps.sleep);
-  // Request interceptors run last-added first.
-  client.interceptors.request.use(auth.onRequest);
-  client.interceptors.request.use(exceptions.onRequest);
-  client.interceptors.response.use(undefined, (error: AxiosError) => exceptions.onError(error));
-  client.interceptors.response.use(undefined, (error: AxiosError) => retry.onError(error));
+  client.onRequest(exceptions.onRequest);
+  client.onRequest(auth.onRequest);
+  client.onFailure(exceptions.onError);
+  client.onFailure(retry.onError);
   return client;
 }
 
 export const NetworkManager = {
-  getVynApiClient: (overrides: Partial<VynApiClientDeps> = {}): AxiosInstance =>
+  getVynApiClient: (overrides: Partial<VynApiClientDeps> = {}): HttpClient =>
     buildClient({ ...registryDeps(), ...overrides }),
 };

@@ -20,6 +20,6 @@ export function isHttpFailure(error: unknown): boolean {
   return (
     typeof error === 'object' &&
     error !== null &&
-    (error as { isAxiosError?: unknown }).isAxiosError === true
+    (error as { isHttpFailure?: unknown }).isHttpFailure === true
   );
 }

@@ -1,7 +1,7 @@
-import type { AxiosError, InternalAxiosRequestConfig } from 'axios';
 import { throttled } from '@/common/extensions/string-limiter';
+import { HttpFailure, type HttpRequestConfig } from '../http-client';
 import { NO_CONNECTION_WARNING } from './connection-warning';
-import { isNoConnectionFailure, noConnectionFailure, type VynRequestConfig } from './http-failure';
+import { isNoConnectionFailure, noConnectionFailure } from './http-failure';
 
 export { NO_CONNECTION_WARNING };
 export const UNREACHABLE_SERVER_ERROR = 'Could not reach the server. Please try again.';
@@ -20,28 +20,28 @@ export type ExceptionsInterceptorDeps = {
 export class ExceptionsInterceptor {
   constructor(private readonly deps: ExceptionsInterceptorDeps) {}
 
-  onRequest = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
+  onRequest = async (config: HttpRequestConfig): Promise<HttpRequestConfig> => {
     if (await this.deps.isInternetReachable()) return config;
-    if (!(config as VynRequestConfig).vynQuiet) {
+    if (!config.vynQuiet) {
       void this.deps.warning(NO_CONNECTION_WARNING, WARNING_BANNER_MS);
     }
     throw noConnectionFailure(config);
   };
 
-  onError = async (error: AxiosError): Promise<never> => {
+  onError = async (error: unknown): Promise<never> => {
     // The offline failure has already shown its warning; anything else gets its error banner.
-    const quiet = (error.config as VynRequestConfig | undefined)?.vynQuiet === true;
-    if (!quiet && !isNoConnectionFailure(error)) {
+    const failure = error instanceof HttpFailure ? error : undefined;
+    if (failure?.config.vynQuiet !== true && !isNoConnectionFailure(error)) {
       await this.deps.error(bannerText(error), ERROR_BANNER_MS);
-      if (error.response?.status === 401) await this.deps.onUnauthorized();
+      if (failure?.response?.status === 401) await this.deps.onUnauthorized();
     }
     throw error;
   };
 }
 
 /** "status: detail", the detail being the whole body for a 500, else its "detail" key. */
-export function bannerText(error: AxiosError): string {
-  const response = error.response;
+export function bannerText(error: unknown): string {
+  const response = error instanceof HttpFailure ? error.response : undefined;
   if (!response) return UNREACHABLE_SERVER_ERROR;
   const body: unknown = response.data;
   if (response.status === 500) return `500: ${textOfBody(body)}`;

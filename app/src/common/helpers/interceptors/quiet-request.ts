@@ -1,12 +1,10 @@
-import type { AxiosRequestConfig } from 'axios';
 import type { VynRequestConfig } from './http-failure';
 
 /**
  * The options of a request asked ahead of the reply that says whether it is needed:
  * a failure reaches its caller only, and at once.
  */
-export const QUIET_REQUEST: AxiosRequestConfig &
-  Pick<VynRequestConfig, 'vynQuiet' | 'vynSkipRetry'> = {
+export const QUIET_REQUEST: Pick<VynRequestConfig, 'vynQuiet' | 'vynSkipRetry'> = {
   vynQuiet: true,
   vynSkipRetry: true,
 };

@@ -1,5 +1,5 @@
-import type { AxiosInstance } from 'axios';
 import * as fc from 'fast-check';
+import type { HttpClient } from '@/common/helpers/http-client';
 import { AggregatedActivitiesDTO } from '@/features/dashboard/data/dtos/aggregated-activities-dto';
 import { TextInsightDTO } from '@/features/dashboard/data/dtos/text-insight-dto';
 import { AiCategoryItemDTO } from '@/features/discovery/data/dtos/ai-category-item-dto';
@@ -106,7 +106,7 @@ const aiInsights = object({
 /** An HTTP client whose every reply body is `data`. */
 const replying = (data: unknown) => {
   const reply = () => Promise.resolve({ data });
-  return { get: reply, post: reply } as unknown as AxiosInstance;
+  return { get: reply, post: reply } as unknown as HttpClient;
 };
 
 // Each decoder as the app runs it: wire record, then the business record where there is one.

@@ -1,11 +1,11 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '@/common/helpers/http-client';
 import { QUIET_REQUEST } from '@/common/helpers/interceptors/quiet-request';
 import type { Streak } from '../../domain/streak';
 import { StreakDTO } from '../dtos/streak-dto';
 
 /** The streak request, on the shared client; failures reach the caller unchanged. */
 export class StreakApi {
-  constructor(private readonly client: AxiosInstance) {}
+  constructor(private readonly client: HttpClient) {}
 
   async fetchStreak(userId: string, options: { quiet?: boolean } = {}): Promise<StreakDTO> {
     const { data } = await this.client.get<unknown>('/v1/activity/streak', {

@@ -1,11 +1,11 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '@/common/helpers/http-client';
 import { AggregatedActivitiesDTO } from '../../dtos/aggregated-activities-dto';
 import { TextInsightDTO } from '../../dtos/text-insight-dto';
 import { YearScoresDTO } from '../../dtos/year-scores-dto';
 
 /** The dashboard requests; failures reach the caller unchanged. */
 export class DashboardApi {
-  constructor(private readonly client: AxiosInstance) {}
+  constructor(private readonly client: HttpClient) {}
 
   /** `interval` is "day" or a period's name; a tags list would go as one "a,b" text. */
   async fetchAggregatedActivities(

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '@/common/helpers/http-client';
 import { AiInsightsDTO } from '../../dtos/ai-insights-dto';
 import { DiscoveriesDTO } from '../../dtos/discoveries-dto';
 import type { DiscoveryAnswerDTO } from '../../dtos/discovery-answer-dto';
@@ -7,7 +7,7 @@ type DiscoveryAnswerJson = ReturnType<typeof DiscoveryAnswerDTO.toJson>;
 
 /** The three discovery requests; failures reach the caller unchanged. */
 export class DiscoveryApi {
-  constructor(private readonly client: AxiosInstance) {}
+  constructor(private readonly client: HttpClient) {}
 
   async fetchQuestionList(userId: string): Promise<DiscoveriesDTO> {
     const { data } = await this.client.get<unknown>('/v1/question/discovery', {

@@ -1,9 +1,9 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '@/common/helpers/http-client';
 import { DecodingError } from '@/shared/data/dtos/json-decoding';
 import { VynUserDTO } from '@/shared/data/dtos/vyn-user-dto';
 
 export class HomeApi {
-  constructor(private readonly client: AxiosInstance) {}
+  constructor(private readonly client: HttpClient) {}
 
   /** The account's users in reply order; a null element stays none. */
   async fetchUsers(): Promise<(VynUserDTO | null)[]> {

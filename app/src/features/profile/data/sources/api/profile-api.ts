@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '@/common/helpers/http-client';
 import { VynUserDTO } from '@/shared/data/dtos/vyn-user-dto';
 import { randomUUID } from './random-uuid';
 
@@ -23,7 +23,7 @@ function newIdempotencyKey(): string {
 }
 
 export class ProfileApi {
-  constructor(private readonly client: AxiosInstance) {}
+  constructor(private readonly client: HttpClient) {}
 
   /**
    * One key per create, sent again with each retry of it: a retry whose first

@@ -1,10 +1,10 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '@/common/helpers/http-client';
 import { QUIET_REQUEST } from '@/common/helpers/interceptors/quiet-request';
 import { Activity } from '@/shared/domain/activity';
 import { QuestionsDTO } from '../../dtos/questions-dto';
 
 export class QuestionsApi {
-  constructor(private readonly client: AxiosInstance) {}
+  constructor(private readonly client: HttpClient) {}
 
   /**
    * The questionnaire's pages for the user, with days counted in `timezone` (an IANA name).
@@ -29,11 +29,10 @@ export class QuestionsApi {
 
   /** Uploads a batch already written as its JSON text (`Activity.listToJsonText`). */
   async sendActivitiesText(text: string, userId: string): Promise<void> {
+    // The body is finished JSON text (card answers keep their "5.0"): a text goes as it is.
     await this.client.post('/v2/activity/dump', text, {
       params: { user_id: userId },
       headers: { 'Content-Type': 'application/json' },
-      // The body is finished JSON text (card answers keep their "5.0"): send it as it is.
-      transformRequest: [(body: unknown) => body],
     });
   }
 }

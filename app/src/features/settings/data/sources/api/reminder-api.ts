@@ -1,10 +1,10 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '@/common/helpers/http-client';
 import type { VynRequestConfig } from '@/common/helpers/interceptors/http-failure';
 import { type ReminderSchedule, reminderTimeText } from '@/shared/domain/reminder-schedule';
 
 /** The profile's reminder on the backend. */
 export class ReminderApi {
-  constructor(private readonly client: AxiosInstance) {}
+  constructor(private readonly client: HttpClient) {}
 
   /**
    * Sends the reminder alone, so an older copy of the rest of the profile is

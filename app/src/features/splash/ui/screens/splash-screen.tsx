@@ -10,7 +10,9 @@ export function SplashScreen() {
   );
 }
 
+// The system face: shown for a moment at start, the label would otherwise ask for a font
+// file while the first page's code is still on its way.
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { ...appTheme.text.bodyLarge, color: appTheme.colors.onSurface },
+  text: { fontSize: appTheme.text.bodyLarge.fontSize, color: appTheme.colors.onSurface },
 });

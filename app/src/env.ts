@@ -71,8 +71,8 @@ export type Env = {
   outboxCapacity: number;
 };
 
-// Read by hand rather than with a schema library: this runs before the first
-// screen, and the decoding library is only needed once replies arrive.
+// Read by hand rather than with the reply decoders' schemas: this runs before the first
+// screen, and the decoders come with the backend's code once replies are needed.
 function parse(given: RawEnv): { env: Env; invalid: (keyof typeof raw)[] } {
   const invalid: (keyof typeof raw)[] = [];
   const appEnv = given.appEnv ?? DEFAULTS.appEnv;

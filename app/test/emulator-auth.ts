@@ -1,6 +1,5 @@
 import { deleteApp, initializeApp } from 'firebase/app';
 import { connectAuthEmulator, inMemoryPersistence, initializeAuth } from 'firebase/auth';
-import { nodeFetch } from './node-fetch';
 
 let apps = 0;
 
@@ -8,7 +7,6 @@ let apps = 0;
 export function emulatorAuth() {
   const host = process.env.VYN_TEST_AUTH_EMULATOR_HOST;
   if (!host) throw new Error('The Auth emulator runs only for tests named `.integration.test`');
-  globalThis.fetch = nodeFetch as typeof fetch;
   const app = initializeApp(
     { apiKey: 'demo-api-key', projectId: 'demo-vynoria', authDomain: 'localhost' },
     `test-${process.pid}-${apps++}`,

@@ -19,8 +19,9 @@ import { Services } from './service-keys';
 import type { ServiceRegistry } from './service-registry';
 
 // What decodes replies comes in this chunk: were it a chunk of its own, the decoders
-// it shares with this one would be split out into the script every first page loads. So does the questionnaire, which never opens without the backend's
-// code and shares its records. The screens that cache queries are a chunk of their
+// it shares with this one would be split out into the script every first page loads.
+// So does the questionnaire, which never opens without the backend's code and shares
+// its records. The screens that cache queries are a chunk of their
 // own (`query-screens`), reaching what they need of this one through the registry.
 export { createDataRightsRepository } from './data-rights-services';
 

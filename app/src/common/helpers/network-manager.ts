@@ -3,7 +3,7 @@ import { env } from '@/env';
 import { Services } from '@/injections/service-keys';
 import { serviceRegistry } from '@/injections/service-registry';
 import { NotificationWidget } from '@/shared/presentation/widgets/notification-widget';
-import { type Fetch, HttpClient } from './http-client';
+import { HttpClient } from './http-client';
 import {
   ExceptionsInterceptor,
   type ExceptionsInterceptorDeps,
@@ -18,8 +18,6 @@ export type VynApiClientDeps = ExceptionsInterceptorDeps & {
   getToken: () => Promise<string | null>;
   log: (message: string) => void;
   sleep?: (ms: number) => Promise<void>;
-  /** The platform's fetch unless given (the tests give a real one). */
-  fetch?: Fetch;
 };
 
 /** The collaborators of the app's client, looked up when a request needs them. */
@@ -47,11 +45,7 @@ function registryDeps(): VynApiClientDeps {
  * the banner, then the retry.
  */
 function buildClient(deps: VynApiClientDeps): HttpClient {
-  const client = new HttpClient({
-    baseURL: deps.baseUrl,
-    timeout: deps.timeoutMs,
-    fetch: deps.fetch,
-  });
+  const client = new HttpClient({ baseURL: deps.baseUrl, timeout: deps.timeoutMs });
   const exceptions = new ExceptionsInterceptor(deps);
   const auth = new FirebaseAuthInterceptor(deps.getToken);
   const retry = new RetryInterceptor(client, deps.log, deps.sleep);

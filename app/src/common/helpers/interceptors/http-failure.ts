@@ -2,9 +2,6 @@ import { HttpFailure, type HttpRequestConfig } from '../http-client';
 
 export const NO_CONNECTION_MESSAGE = 'VynNetworkException';
 
-/** Per-request bookkeeping carried in the request's config. */
-export type VynRequestConfig = HttpRequestConfig;
-
 export type FailureKind = 'cancelled' | 'badResponse' | 'connectionError' | 'timeout' | 'unknown';
 
 export function failureKind(error: unknown): FailureKind {

@@ -2,7 +2,6 @@ import * as SecureStore from 'expo-secure-store';
 import { deleteApp, initializeApp } from 'firebase/app';
 import { connectAuthEmulator, createUserWithEmailAndPassword, signOut } from 'firebase/auth';
 import { uniqueEmail } from '@test/emulator-auth';
-import { nodeFetch } from '@test/node-fetch';
 import { createFirebaseAuth } from './create-firebase-auth';
 
 // The device's secure store: its key alphabet and its value size limit, kept in memory.
@@ -21,7 +20,6 @@ const appName = `secure-store-${process.pid}`;
 
 /** The app as a start on the device makes it: same Firebase app name, the secure store. */
 function startApp() {
-  globalThis.fetch = nodeFetch as typeof fetch;
   const app = initializeApp(
     { apiKey: 'demo-api-key', projectId: 'demo-vynoria', authDomain: 'localhost' },
     appName,

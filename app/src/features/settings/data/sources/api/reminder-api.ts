@@ -1,5 +1,4 @@
-import type { HttpClient } from '@/common/helpers/http-client';
-import type { VynRequestConfig } from '@/common/helpers/interceptors/http-failure';
+import type { HttpClient, HttpRequestConfig } from '@/common/helpers/http-client';
 import { type ReminderSchedule, reminderTimeText } from '@/shared/domain/reminder-schedule';
 
 /** The profile's reminder on the backend. */
@@ -11,7 +10,7 @@ export class ReminderApi {
    * not written back. Quiet: the device keeps the choice and sends it again.
    */
   async saveReminder(userId: string, schedule: ReminderSchedule): Promise<void> {
-    const config: Partial<VynRequestConfig> = { params: { user_id: userId }, vynQuiet: true };
+    const config: HttpRequestConfig = { params: { user_id: userId }, vynQuiet: true };
     await this.client.post<unknown>(
       '/v1/user/profile/update',
       { reminder_time: reminderTimeText(schedule), reminder_days: [...schedule.days] },

@@ -26,7 +26,6 @@ export interface Schema<T> {
 }
 
 export type Output<S> = S extends Schema<infer T> ? T : never;
-export type output<S> = Output<S>;
 
 type Shape = Readonly<Record<string, Schema<unknown>>>;
 type ObjectOf<S extends Shape> = { [K in keyof S]: Output<S[K]> };
@@ -34,11 +33,11 @@ export interface ObjectSchema<S extends Shape> extends Schema<ObjectOf<S>> {
   readonly shape: S;
 }
 
-const failure = (path: PropertyKey[], message: string, input: unknown, code = 'invalid_type') =>
-  ({ ok: false, issue: { code, path, message, input } }) as const;
-
 // The message the decoders have always shown; the path and the value say the rest.
 const INVALID = 'Invalid input';
+
+const failure = (path: PropertyKey[], input: unknown, code = 'invalid_type') =>
+  ({ ok: false, issue: { code, path, message: INVALID, input } }) as const;
 
 function schema<T>(run: Schema<T>['run']): Schema<T> {
   return {
@@ -48,7 +47,7 @@ function schema<T>(run: Schema<T>['run']): Schema<T> {
         const result = run(input, path);
         if (!result.ok) return result;
         const failed = checks.some((check) => !check(result.value));
-        return failed ? failure(path, INVALID, result.value, 'invalid_format') : result;
+        return failed ? failure(path, result.value, 'invalid_format') : result;
       }),
   };
 }
@@ -56,7 +55,7 @@ function schema<T>(run: Schema<T>['run']): Schema<T> {
 /** A schema of the values that pass `test`. */
 function primitive<T>(test: (input: unknown) => boolean): () => Schema<T> {
   const one = schema<T>((input, path) =>
-    test(input) ? { ok: true, value: input as T } : failure(path, INVALID, input),
+    test(input) ? { ok: true, value: input as T } : failure(path, input),
   );
   return () => one;
 }
@@ -90,7 +89,7 @@ export function nullish<T>(inner: Schema<T>): Schema<T | null | undefined> {
 
 export function array<T>(item: Schema<T>): Schema<T[]> {
   return schema((input, path) => {
-    if (!Array.isArray(input)) return failure(path, INVALID, input);
+    if (!Array.isArray(input)) return failure(path, input);
     const out: T[] = new Array<T>(input.length);
     for (let i = 0; i < input.length; i++) {
       const result = item.run(input[i], [...path, i]);
@@ -106,7 +105,7 @@ export function object<S extends Shape>(shape: S): ObjectSchema<S> {
   const keys = Object.keys(shape);
   const parsed = schema<ObjectOf<S>>((input, path) => {
     if (typeof input !== 'object' || input === null || Array.isArray(input)) {
-      return failure(path, INVALID, input);
+      return failure(path, input);
     }
     const out: Record<string, unknown> = {};
     for (const key of keys) {

@@ -4,8 +4,11 @@ import { type ComponentType, startTransition, useCallback, useEffect, useState }
 import type * as Shell from '@/application/application-shell';
 import { StartupErrorScreen } from '@/application/startup-error-screen';
 import { FONT_SOURCES, WAIT_FOR_FONTS } from '@/common/constants/font-files';
+import type * as Skeleton from '@/features/questions/presentation/widgets/question-page-skeleton';
 import { SplashScreen } from '@/features/splash/ui/screens/splash-screen';
 import type * as FirstChunks from '@/injections/first-chunks';
+import { opensOnQuestionnaire } from '@/injections/first-page';
+import { firstPageDrawnAhead } from '@/injections/page-fade';
 import type * as Pages from '@/injections/pages';
 import type * as Main from './main';
 
@@ -24,6 +27,19 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 /** Where the page opened, on the web; devices start at the initial route. */
 function openedAt(): string | undefined {
   return typeof location === 'undefined' ? undefined : location.pathname;
+}
+
+/**
+ * What shows while the app starts: the question page as it is while its questions load,
+ * for a returning user opening on it in a browser (their first page is then up with the
+ * first script, and stays as it is when the app takes over), else the splash.
+ */
+function startupPage(path: string | undefined): ComponentType {
+  if (path === undefined || !opensOnQuestionnaire(path)) return SplashScreen;
+  firstPageDrawnAhead();
+  return (
+    require('@/features/questions/presentation/widgets/question-page-skeleton') as typeof Skeleton
+  ).QuestionPageSkeleton;
 }
 
 async function start(): Promise<ComponentType> {
@@ -46,6 +62,7 @@ async function start(): Promise<ComponentType> {
 export function RootLayout() {
   const [fontsLoaded, fontError] = useFonts(FONT_SOURCES);
   const [startup, setStartup] = useState<Startup>({ status: 'starting' });
+  const [StartupPage] = useState(() => startupPage(openedAt()));
 
   const attempt = useCallback(() => {
     start().then(
@@ -65,6 +82,6 @@ export function RootLayout() {
   if (startup.status === 'failed') return <StartupErrorScreen onRetry={retry} />;
   // A font that fails to load falls back to the system font rather than blocking start.
   const fontsReady = fontsLoaded || fontError || !WAIT_FOR_FONTS;
-  if (startup.status === 'starting' || !fontsReady) return <SplashScreen />;
+  if (startup.status === 'starting' || !fontsReady) return <StartupPage />;
   return <startup.Application />;
 }

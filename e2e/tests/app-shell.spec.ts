@@ -41,6 +41,53 @@ test.describe('with a stored user id', () => {
   });
 });
 
+test('a returning user sees the question page from its first frame on: no splash, no blink', async ({
+  page,
+  isMobile,
+}, testInfo) => {
+  await signInWithProfile(page, testInfo.project.use.hasTouch);
+  // Each frame from the start of the next load: the splash, the page while its questions
+  // load (with the phone's header), the question, or nothing drawn whole.
+  await page.addInitScript((withHeader) => {
+    const frames: string[] = [];
+    (window as unknown as { __frames: string[] }).__frames = frames;
+    const drawn = (element: Element | null | undefined) => {
+      if (!element?.isConnected || !element.checkVisibility()) return false;
+      for (let node: Element | null = element; node; node = node.parentElement) {
+        if (Number(getComputedStyle(node).opacity) < 1) return false;
+      }
+      return true;
+    };
+    const sample = () => {
+      const body = document.body;
+      const question = [...document.querySelectorAll('[role="heading"]')].find((h) =>
+        /^Question \d+ \| \d+$/.test(h.textContent ?? ''),
+      );
+      const loading =
+        drawn(document.querySelector('[aria-label="Loading the questions"]')) &&
+        (!withHeader || drawn(document.querySelector('[aria-label="Vynoria home"]')));
+      frames.push(
+        body?.innerText.includes('Loading...')
+          ? 'splash'
+          : drawn(question)
+            ? 'question'
+            : loading
+              ? 'loading'
+              : 'nothing',
+      );
+      if (frames.at(-1) !== 'question') requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  }, isMobile);
+  await page.reload();
+  const seen = () => page.evaluate(() => (window as unknown as { __frames: string[] }).__frames);
+  await expect.poll(async () => (await seen()).at(-1)).toBe('question');
+  const frames = await seen();
+  const drawnFrames = frames.slice(frames.findIndex((frame) => frame !== 'nothing'));
+  // Once drawn, the page stays: the loading page until the question replaces it.
+  expect(new Set(drawnFrames.slice(0, -1))).toEqual(new Set(['loading']));
+});
+
 test.describe('the tablet drawer', () => {
   test.skip(({ isMobile }) => Boolean(isMobile), 'the tablet layout');
 

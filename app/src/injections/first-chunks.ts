@@ -1,7 +1,7 @@
 // Requiring the identity services starts fetching Auth's chunk when a session is kept.
-import { startsSignedOut } from '@/features/auth/data/identity-services';
+import '@/features/auth/data/identity-services';
 import { DeferredCode } from './deferred-code';
-import { initialLocation, Routes } from './routes';
+import { opensOnQuestionnaire } from './first-page';
 
 /**
  * Asks for the chunks of the first page in a task of their own, before the route table's
@@ -9,7 +9,6 @@ import { initialLocation, Routes } from './routes';
  * Signed out, the first page is the sign-in card, which is in the first script.
  */
 export function fetchFirstChunks(path: string): void {
-  if (startsSignedOut()) return;
   // The questionnaire's screen comes with the backend's code.
-  if (initialLocation(path) === Routes.question) DeferredCode.dataServices().catch(() => undefined);
+  if (opensOnQuestionnaire(path)) DeferredCode.dataServices().catch(() => undefined);
 }

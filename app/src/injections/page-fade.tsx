@@ -4,6 +4,9 @@ import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
 const FADE_MS = 300;
 
+/** Devices draw nothing ahead of their first page. */
+export function firstPageDrawnAhead(): void {}
+
 /** A route page's frame: it fades in and out over 300 ms. */
 export function PageFade({ children }: { children: ReactNode }) {
   return (

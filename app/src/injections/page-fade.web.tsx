@@ -18,6 +18,14 @@ const FADE_MS = 300;
 
 /** The page on screen, as the last change of focus left it. */
 let focusedPage: HTMLElement | null = null;
+/** Set when start-up drew the first page already: that page comes in without a fade. */
+let drawnAhead = false;
+
+/** The first page is on screen before the app renders it (start-up's copy of it). */
+export function firstPageDrawnAhead(): void {
+  drawnAhead = true;
+}
+
 /** The page that came in during the commit under way, with its fade. */
 let entering: { page: HTMLElement; fade: Animation } | undefined;
 
@@ -33,16 +41,9 @@ export function PageFade({ children }: { children: ReactNode }) {
   useLayoutEffect(() => {
     const node = ref.current as unknown as HTMLElement | null;
     if (!node || typeof node.animate !== 'function') return undefined;
-    const fade = play(node, fadeIn(FADE_MS), 'backwards');
-    // Pushed over a page, which the stack hides at once.
-    const covered = focusedPage;
-    if (covered && covered !== node && covered.isConnected && covered.offsetParent === null) {
-      beneath(node, fade, stillPicture(covered, node.getBoundingClientRect()));
-    }
-    entering = { page: node, fade };
-    afterCommit(() => {
-      entering = undefined;
-    });
+    // A page already on screen (start-up drew it) would blink if it faded in.
+    if (drawnAhead) drawnAhead = false;
+    else comeIn(node);
     return () => {
       if (focusedPage === node) focusedPage = null;
       const leaving = takeOut(node);
@@ -64,6 +65,20 @@ export function PageFade({ children }: { children: ReactNode }) {
       {children}
     </View>
   );
+}
+
+/** Fades `node` in, above a still picture of the page it covers if it was pushed. */
+function comeIn(node: HTMLElement) {
+  const fade = play(node, fadeIn(FADE_MS), 'backwards');
+  // Pushed over a page, which the stack hides at once.
+  const covered = focusedPage;
+  if (covered && covered !== node && covered.isConnected && covered.offsetParent === null) {
+    beneath(node, fade, stillPicture(covered, node.getBoundingClientRect()));
+  }
+  entering = { page: node, fade };
+  afterCommit(() => {
+    entering = undefined;
+  });
 }
 
 /** Shows `picture` under `page` until the page's fade-in is done. */

@@ -12,6 +12,7 @@ import { NO_CONNECTION_WARNING } from '@/common/helpers/interceptors/connection-
 import { retriedOnce } from '@/common/helpers/retried-once';
 import type { StateHolder } from '@/common/helpers/state-holder';
 import { AuthScreen } from '@/features/auth/presentation/screens/auth-screen';
+import { QuestionPageSkeleton } from '@/features/questions/presentation/widgets/question-page-skeleton';
 import { SplashScreen } from '@/features/splash/ui/screens/splash-screen';
 import { AnalyticsEvent } from '@/shared/domain/analytics-event';
 import { NotFoundScreen } from '@/shared/presentation/screens/not-found-screen';
@@ -26,6 +27,8 @@ import { routePage } from './route-page';
 import { locationOf, Routes } from './routes';
 import { serviceRegistry } from './service-registry';
 
+const ScreenLoading = () => <PageLoading label="Loading" />;
+
 type OnDemandScreen = ComponentType & { preload(): Promise<ComponentType> };
 
 type Loading = { kind: 'loading' } | { kind: 'loaded'; Screen: ComponentType } | { kind: 'failed' };
@@ -35,9 +38,13 @@ type Loading = { kind: 'loading' } | { kind: 'loaded'; Screen: ComponentType } |
  * the first page's bundle (a signed-out visitor only needs the sign-in card).
  * `preload` fetches it ahead; a fetch that fails is tried again on the next call.
  * A screen that cannot be fetched (offline, most likely) says so in its page
- * and is fetched again when the connection returns or on "Try again".
+ * and is fetched again when the connection returns or on "Try again". `Waiting`
+ * is drawn until the screen is here.
  */
-function onDemand(load: () => Promise<ComponentType>): OnDemandScreen {
+function onDemand(
+  load: () => Promise<ComponentType>,
+  Waiting: ComponentType = ScreenLoading,
+): OnDemandScreen {
   let loaded: ComponentType | undefined;
   const preload = retriedOnce(async () => (loaded = await load()));
   function OnDemandScreen() {
@@ -72,7 +79,7 @@ function onDemand(load: () => Promise<ComponentType>): OnDemandScreen {
       case 'loaded':
         return <state.Screen />;
       case 'loading':
-        return <PageLoading label="Loading" />;
+        return <Waiting />;
       case 'failed':
         return <RetryPage title={NO_CONNECTION_WARNING} onRetry={retry} />;
     }
@@ -105,13 +112,16 @@ async function screenWith(
 /** Settles in a later task, so that what runs after it does not lengthen the current one. */
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-const QuestionScreen = onDemand(() =>
-  screenWith(async () => {
-    const data = await DeferredCode.dataServices();
-    // The backend's code has just run in this task; the screen's modules run in the next.
-    await nextTask();
-    return data.questionScreen();
-  }, QuestionsCubitKey),
+// The page as it is while its questions load is drawn while the code comes, as at start-up.
+const QuestionScreen = onDemand(
+  () =>
+    screenWith(async () => {
+      const data = await DeferredCode.dataServices();
+      // The backend's code has just run in this task; the screen's modules run in the next.
+      await nextTask();
+      return data.questionScreen();
+    }, QuestionsCubitKey),
+  QuestionPageSkeleton,
 );
 // The query library and the screens over it are a chunk apart from the backend's code,
 // which the question page loads alone.

@@ -6,7 +6,6 @@ import { appTheme, Colors } from '@/common/constants/themes';
 import { useCubit } from '@/common/helpers/use-cubit';
 import type { VynLoggerService } from '@/common/services/vyn-logger-service';
 import { Question } from '@/shared/domain/question';
-import { PageLoading } from '@/shared/presentation/widgets/page-loading';
 import { VynText } from '@/shared/presentation/widgets/vyn-text';
 import type { QuestionsState } from '../controllers/questions-state';
 import { MissingQuestionSetting } from '../widgets/missing-question-setting';
@@ -167,10 +166,6 @@ export function useQuestionScreenState(): QuestionsState {
 
 /** "Question 2 | 5". */
 export const questionTitle = (current: number, total: number) => `Question ${current} | ${total}`;
-
-export function QuestionsLoading() {
-  return <PageLoading label="Loading the questions" />;
-}
 
 const styles = StyleSheet.create({
   list: { flexGrow: 1, width: '100%', justifyContent: 'space-evenly', gap: 24 },

@@ -2,9 +2,10 @@ import { StyleSheet, View } from 'react-native';
 import { Colors } from '@/common/constants/themes';
 import { VynGlobalKeys } from '@/common/constants/vyn-global-keys';
 import { PhoneDrawerPage } from '@/shared/presentation/widgets/drawer/phone-drawer-page';
+import { QuestionsLoading } from '../widgets/question-page-skeleton';
 import { CheckedInToday, useCheckedInToday } from './checked-in-today';
 import { QuestionPageContent } from './question-page-content';
-import { QuestionsLoading, questionTitle, useQuestionScreenState } from './question-screen-mixin';
+import { questionTitle, useQuestionScreenState } from './question-screen-mixin';
 
 /** The questionnaire on a phone: the phone header with its side drawer. */
 export function QuestionScreenPhoneView() {

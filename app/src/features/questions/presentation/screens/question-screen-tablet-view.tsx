@@ -2,9 +2,10 @@ import { StyleSheet } from 'react-native';
 import { Colors } from '@/common/constants/themes';
 import { displayName } from '@/shared/domain/vyn-user-bo';
 import { TabletDrawerPage } from '@/shared/presentation/widgets/drawer/tablet-drawer-page';
+import { QuestionsLoading } from '../widgets/question-page-skeleton';
 import { CheckedInToday, useCheckedInToday } from './checked-in-today';
 import { QuestionPageContent } from './question-page-content';
-import { QuestionsLoading, questionTitle, useQuestionScreenState } from './question-screen-mixin';
+import { questionTitle, useQuestionScreenState } from './question-screen-mixin';
 
 /** The questionnaire on a tablet: the greeting header and the floating drawer. */
 export function QuestionScreenTabletView() {

@@ -10,6 +10,28 @@ import { useHeaderActions } from './header-actions';
 export function PhoneViewHeaderWidget({ title, pageKey }: { title: string; pageKey: PageKey }) {
   const { onLogoPressed, onMenuPressed } = useHeaderActions();
   return (
+    <PhoneHeaderBar
+      title={title}
+      onLogoPressed={onLogoPressed}
+      onMenuPressed={() => onMenuPressed(pageKey)}
+    />
+  );
+}
+
+/**
+ * The phone header as drawn; without handlers its buttons do nothing yet (the page
+ * drawn while the app starts, before the services behind them are up).
+ */
+export function PhoneHeaderBar({
+  title,
+  onLogoPressed,
+  onMenuPressed,
+}: {
+  title: string;
+  onLogoPressed?: () => void;
+  onMenuPressed?: () => void;
+}) {
+  return (
     <View style={styles.bar}>
       <View style={styles.row}>
         <Pressable
@@ -29,7 +51,7 @@ export function PhoneViewHeaderWidget({ title, pageKey }: { title: string; pageK
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Open menu"
-          onPress={() => onMenuPressed(pageKey)}
+          onPress={onMenuPressed}
           style={[styles.side, styles.menu]}
         >
           <MenuIcon size={30} color={BRAND_BLUE} />

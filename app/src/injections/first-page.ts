@@ -1,0 +1,10 @@
+import { keptSessionInLocalStorage } from '@/features/auth/data/kept-session';
+import { initialLocation, Routes } from './routes';
+
+/**
+ * Whether the app, opened at `path` in a browser, starts on the questionnaire: a session is
+ * kept and the location leads there. Synchronous and without Auth's code, for start-up.
+ */
+export function opensOnQuestionnaire(path: string): boolean {
+  return keptSessionInLocalStorage() && initialLocation(path) === Routes.question;
+}

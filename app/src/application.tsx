@@ -39,7 +39,7 @@ function startupPage(path: string | undefined): ComponentType {
   firstPageDrawnAhead();
   return (
     require('@/features/questions/presentation/widgets/question-page-skeleton') as typeof Skeleton
-  ).QuestionPageSkeleton;
+  ).StartupQuestionPage;
 }
 
 async function start(): Promise<ComponentType> {

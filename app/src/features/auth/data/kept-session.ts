@@ -1,10 +1,19 @@
 const SESSION_KEY_PREFIX = 'firebase:authUser:';
 
+let atStart: boolean | undefined;
+
 /**
- * Whether the browser's local storage holds a signed-in session kept by Firebase Auth.
- * Synchronous and without the SDK, so start-up can ask before the SDK is here.
+ * Whether the browser's local storage held a signed-in session kept by Firebase Auth when
+ * the page opened. Synchronous and without the SDK, so start-up can ask before the SDK is
+ * here; read once, as each of its callers asks about this start and a walk over the
+ * storage's keys is not free on a slow phone.
  */
 export function keptSessionInLocalStorage(): boolean {
+  atStart ??= readKeptSession();
+  return atStart;
+}
+
+function readKeptSession(): boolean {
   try {
     for (let i = 0; i < localStorage.length; i++) {
       if (localStorage.key(i)?.startsWith(SESSION_KEY_PREFIX)) return true;

@@ -5,6 +5,9 @@ import { Assets } from '@/gen/catalogue/backgrounds';
 import { PhoneHeaderBar } from '@/shared/presentation/widgets/headers/phone-view-header-widget';
 import { PageLoading } from '@/shared/presentation/widgets/page-loading';
 
+/** The page while the app starts: its texts ask for no font file while the code is on its way. */
+export const StartupQuestionPage = () => <QuestionPageSkeleton systemFace />;
+
 export function QuestionsLoading() {
   return <PageLoading label="Loading the questions" />;
 }
@@ -13,12 +16,13 @@ export function QuestionsLoading() {
  * The question page as it looks while its questions load, drawn from the first
  * script alone: a returning user sees it while the app starts and while the
  * screen's code is on its way, instead of a bare spinner. Needs no service.
+ * `systemFace` draws its texts in the system's face, for start-up.
  */
-export function QuestionPageSkeleton() {
+export function QuestionPageSkeleton({ systemFace = false }: { systemFace?: boolean }) {
   if (useIsPhone()) {
     return (
       <View style={styles.phone}>
-        <PhoneHeaderBar title="Questionnaire" />
+        <PhoneHeaderBar title="Questionnaire" systemFace={systemFace} />
         <QuestionsLoading />
       </View>
     );

@@ -26,11 +26,15 @@ export function PhoneHeaderBar({
   title,
   onLogoPressed,
   onMenuPressed,
+  systemFace = false,
 }: {
   title: string;
   onLogoPressed?: () => void;
   onMenuPressed?: () => void;
+  /** Bold in the system's face: asks for no font file (while the app's code is on its way). */
+  systemFace?: boolean;
 }) {
+  const face = systemFace ? styles.systemFace : null;
   return (
     <View style={styles.bar}>
       <View style={styles.row}>
@@ -40,11 +44,11 @@ export function PhoneHeaderBar({
           onPress={onLogoPressed}
           style={styles.side}
         >
-          <VynText style={styles.logo}>VYNORIA</VynText>
+          <VynText style={[styles.logo, face]}>VYNORIA</VynText>
         </Pressable>
         <View style={styles.middle}>
           {Assets.svg.common.phoneBang.svg({ width: 155, height: 80 })}
-          <VynText accessibilityRole="header" style={styles.title} numberOfLines={2}>
+          <VynText accessibilityRole="header" style={[styles.title, face]} numberOfLines={2}>
             {title}
           </VynText>
         </View>
@@ -68,6 +72,7 @@ const styles = StyleSheet.create({
   menu: { alignItems: 'flex-end' },
   logo: { color: BRAND_BLUE_TEXT, fontFamily: FontFamily.bold, fontSize: 14 },
   middle: { flex: 2, alignItems: 'center' },
+  systemFace: { fontFamily: 'system-ui, sans-serif', fontWeight: 'bold' },
   title: {
     // Low enough on the tab that a title like "Question 10 | 12" stays on blue.
     position: 'absolute',

@@ -1,5 +1,5 @@
 // The web build's Montserrat: each weight cut down to the Latin letters and the
-// punctuation the app's texts use, as WOFF2 (about 31 KB instead of 140 KB of
+// punctuation the app's texts use, as WOFF2 (about 23 KB instead of 140 KB of
 // compressed TrueType). A character outside the set is drawn in the fallback
 // face. Each weight comes in two files: Basic Latin, which nearly every text needs,
 // and the rest of the set, which the browser fetches only for a text that has such
@@ -34,6 +34,30 @@ const PARTS = [
   ['-extended', text(RANGES.extended)],
 ];
 
+// The layout features a browser applies to text on its own (HarfBuzz's defaults for
+// horizontal text). With every feature kept, the subset also kept each glyph those
+// features can reach (the fonts' alternates, small figures, ordinals): half of each file,
+// for glyphs no text of the app asks for.
+const DEFAULT_FEATURES = [
+  'abvm',
+  'blwm',
+  'ccmp',
+  'locl',
+  'mark',
+  'mkmk',
+  'rlig',
+  'calt',
+  'clig',
+  'curs',
+  'dist',
+  'kern',
+  'liga',
+  'rclt',
+  'rvrn',
+  'ltra',
+  'ltrm',
+];
+
 const modified = (file) => {
   try {
     return statSync(file).mtimeMs;
@@ -55,6 +79,7 @@ await Promise.all(
         if (modified(target) > newest) return;
         const woff2 = await subsetFont(readFileSync(source), characters, {
           targetFormat: 'woff2',
+          keepFeatures: DEFAULT_FEATURES,
         });
         writeFileSync(target, woff2);
       }),

@@ -1,4 +1,8 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
 import type { APIRequestContext } from '@playwright/test';
+import { REPO_ROOT } from '../launcher/stack.mjs';
 import {
   type BannerKind,
   createAccount,
@@ -10,6 +14,12 @@ import {
   test,
 } from '../support/fixtures';
 import { signInWithProfile } from '../support/signed-in-user';
+
+const subsetFont = createRequire(path.join(REPO_ROOT, 'app/package.json'))('subset-font') as (
+  font: Buffer,
+  text: string,
+  options: { targetFormat: 'woff2' },
+) => Promise<Buffer>;
 
 test.describe('without a stored user id', () => {
   for (const path of ['/', '/question', '/profile/create', '/no-such-page']) {
@@ -218,6 +228,55 @@ test.describe('the test build and its server', () => {
       .filter((name) => name.includes('Montserrat'));
     expect(files).toHaveLength(8);
     for (const file of files) expect(file).toMatch(/\.woff2$/);
+  });
+
+  test('the web cut of each weight draws Basic Latin exactly as a cut with all its features', async ({
+    page,
+  }) => {
+    await page.goto('/auth');
+    await expect(page.getByRole('button', { name: 'Log in', exact: true })).toBeVisible();
+    const served = await page.evaluate(() =>
+      [...document.styleSheets]
+        .flatMap((sheet) => [...sheet.cssRules])
+        .filter((rule): rule is CSSFontFaceRule => rule instanceof CSSFontFaceRule)
+        .filter((rule) => rule.style.getPropertyValue('unicode-range').startsWith('U+20-7E'))
+        .map((rule) => ({
+          family: rule.style.getPropertyValue('font-family').replace(/"/g, ''),
+          url: /url\("?([^")]+)"?\)/.exec(rule.style.getPropertyValue('src'))![1]!,
+        })),
+    );
+    expect(served).toHaveLength(4);
+    // The reference keeps every layout feature, and so each glyph they reach; the web's cut
+    // keeps the ones a browser applies by itself. Kerning pairs, ligatures, figures and every
+    // Basic Latin character, at two sizes, must come out the same.
+    const basic = Array.from({ length: 95 }, (_, i) => String.fromCharCode(32 + i)).join('');
+    const lines = ['AVATAR WAVE Ty Yo LT To fi fl ffi', 'Having trouble? 0123456789 +-%', basic];
+    const draw = (font: string) =>
+      `<style>
+      @font-face { font-family: F; src: url(data:font/woff2;base64,${font}) }
+      body { margin: 0; font-family: F; white-space: pre }
+    </style>${lines.map((line) => `<div style="font-size:22px">${line}</div><div style="font-size:13px">${line}</div>`).join('')}`.replace(
+        /&/g,
+        '&amp;',
+      );
+    for (const { family, url } of served) {
+      const weight = family.replace('Montserrat_', '');
+      const whole = readFileSync(
+        path.join(REPO_ROOT, `node_modules/@expo-google-fonts/montserrat/${weight}/${family}.ttf`),
+      );
+      const reference = (await subsetFont(whole, basic, { targetFormat: 'woff2' })).toString(
+        'base64',
+      );
+      const cut = (await (await page.request.get(url)).body()).toString('base64');
+      const shots: Buffer[] = [];
+      for (const font of [reference, cut]) {
+        await page.setContent(draw(font));
+        await page.evaluate(() => document.fonts.ready);
+        expect(await page.evaluate(() => document.fonts.check('16px F'))).toBe(true);
+        shots.push(await page.screenshot({ fullPage: true }));
+      }
+      expect(shots[1]!.equals(shots[0]!), family).toBe(true);
+    }
   });
 
   test('the page opens its connections to the backend and the emulator as it starts', async ({

@@ -4,10 +4,11 @@ import { type ComponentType, startTransition, useCallback, useEffect, useState }
 import type * as Shell from '@/application/application-shell';
 import { StartupErrorScreen } from '@/application/startup-error-screen';
 import { FONT_SOURCES, WAIT_FOR_FONTS } from '@/common/constants/font-files';
+import type * as SignInFrame from '@/features/auth/presentation/widgets/sign-in-page-frame';
 import type * as Skeleton from '@/features/questions/presentation/widgets/question-page-skeleton';
 import { SplashScreen } from '@/features/splash/ui/screens/splash-screen';
 import type * as FirstChunks from '@/injections/first-chunks';
-import { opensOnQuestionnaire } from '@/injections/first-page';
+import { opensOnQuestionnaire, opensOnSignIn } from '@/injections/first-page';
 import { firstPageDrawnAhead } from '@/injections/page-fade';
 import type * as Pages from '@/injections/pages';
 import type * as Main from './main';
@@ -24,18 +25,42 @@ type Startup =
  */
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+/**
+ * Once the browser has painted the start-up page: a task queued right after the first
+ * render would otherwise run before that frame, and the route table's would hold it back.
+ * A hidden tab paints no frame: start-up goes on after a moment regardless.
+ */
+const painted = () =>
+  new Promise<void>((resolve) => {
+    const fallback = setTimeout(resolve, 100);
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(fallback);
+        resolve();
+      }, 0),
+    );
+  });
+
 /** Where the page opened, on the web; devices start at the initial route. */
 function openedAt(): string | undefined {
   return typeof location === 'undefined' ? undefined : location.pathname;
 }
 
 /**
- * What shows while the app starts: the question page as it is while its questions load,
- * for a returning user opening on it in a browser (their first page is then up with the
- * first script, and stays as it is when the app takes over), else the splash.
+ * What shows while the app starts, in a browser: the sign-in page's backdrop for a visitor
+ * with no stored user, and for a returning user opening on the questionnaire that page as
+ * it is while its questions load (the first page is then up with the first script, and
+ * stays as it is when the app takes over); else the splash.
  */
 function startupPage(path: string | undefined): ComponentType {
-  if (path === undefined || !opensOnQuestionnaire(path)) return SplashScreen;
+  if (path === undefined) return SplashScreen;
+  if (opensOnSignIn()) {
+    firstPageDrawnAhead();
+    return (
+      require('@/features/auth/presentation/widgets/sign-in-page-frame') as typeof SignInFrame
+    ).StartupSignInPage;
+  }
+  if (!opensOnQuestionnaire(path)) return SplashScreen;
   firstPageDrawnAhead();
   return (
     require('@/features/questions/presentation/widgets/question-page-skeleton') as typeof Skeleton
@@ -47,7 +72,7 @@ async function start(): Promise<ComponentType> {
   const path = openedAt();
   if (path !== undefined) {
     (require('@/injections/first-chunks') as typeof FirstChunks).fetchFirstChunks(path);
-    await nextTask();
+    await painted();
   }
   // The screen of the location the app opens at is fetched while it starts.
   const pages = require('@/injections/pages') as typeof Pages;

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import type { APIRequestContext } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { REPO_ROOT } from '../launcher/stack.mjs';
 import {
   type BannerKind,
@@ -51,14 +51,16 @@ test.describe('with a stored user id', () => {
   });
 });
 
-test('a returning user sees the question page from its first frame on: no splash, no blink', async ({
-  page,
-  isMobile,
-}, testInfo) => {
-  await signInWithProfile(page, testInfo.project.use.hasTouch);
-  // Each frame from the start of the next load: the splash, the page while its questions
-  // load (with the phone's header), the question, or nothing drawn whole.
-  await page.addInitScript((withHeader) => {
+type FirstFrames = { opensOn: 'question' | 'signIn'; withHeader: boolean };
+
+/**
+ * From the start of the next load, what each frame shows: the splash; the sign-in page's
+ * backdrop, alone ("page") or under the card ("done"); the question page while its
+ * questions load ("page", with the phone's header) or the question ("done"); or nothing
+ * drawn whole.
+ */
+async function followFrames(page: Page, what: FirstFrames): Promise<() => Promise<string[]>> {
+  await page.addInitScript(({ opensOn, withHeader }: FirstFrames) => {
     const frames: string[] = [];
     (window as unknown as { __frames: string[] }).__frames = frames;
     const drawn = (element: Element | null | undefined) => {
@@ -68,34 +70,61 @@ test('a returning user sees the question page from its first frame on: no splash
       }
       return true;
     };
-    const sample = () => {
-      const body = document.body;
+    const questionFrame = () => {
       const question = [...document.querySelectorAll('[role="heading"]')].find((h) =>
         /^Question \d+ \| \d+$/.test(h.textContent ?? ''),
       );
+      if (drawn(question)) return 'done';
       const loading =
         drawn(document.querySelector('[aria-label="Loading the questions"]')) &&
         (!withHeader || drawn(document.querySelector('[aria-label="Vynoria home"]')));
+      return loading ? 'page' : 'nothing';
+    };
+    const signInFrame = () => {
+      const backdrop = [...document.querySelectorAll('img[src^="data:image/svg+xml"]')].some(drawn);
+      if (!backdrop) return 'nothing';
+      return drawn(document.querySelector('[data-testid="auth-main-button"]')) ? 'done' : 'page';
+    };
+    const sample = () => {
       frames.push(
-        body?.innerText.includes('Loading...')
+        document.body?.innerText.includes('Loading...')
           ? 'splash'
-          : drawn(question)
-            ? 'question'
-            : loading
-              ? 'loading'
-              : 'nothing',
+          : opensOn === 'question'
+            ? questionFrame()
+            : signInFrame(),
       );
-      if (frames.at(-1) !== 'question') requestAnimationFrame(sample);
+      if (frames.at(-1) !== 'done') requestAnimationFrame(sample);
     };
     requestAnimationFrame(sample);
-  }, isMobile);
-  await page.reload();
-  const seen = () => page.evaluate(() => (window as unknown as { __frames: string[] }).__frames);
-  await expect.poll(async () => (await seen()).at(-1)).toBe('question');
+  }, what);
+  return () => page.evaluate(() => (window as unknown as { __frames: string[] }).__frames);
+}
+
+/** Once drawn, the page stays whole until the app's own replaces it: no splash, no blink. */
+async function expectPageFromFirstFrame(seen: () => Promise<string[]>) {
+  await expect.poll(async () => (await seen()).at(-1)).toBe('done');
   const frames = await seen();
   const drawnFrames = frames.slice(frames.findIndex((frame) => frame !== 'nothing'));
-  // Once drawn, the page stays: the loading page until the question replaces it.
-  expect(new Set(drawnFrames.slice(0, -1))).toEqual(new Set(['loading']));
+  expect(new Set(drawnFrames.slice(0, -1))).toEqual(new Set(['page']));
+}
+
+test('a returning user sees the question page from its first frame on: no splash, no blink', async ({
+  page,
+  isMobile,
+}, testInfo) => {
+  await signInWithProfile(page, testInfo.project.use.hasTouch);
+  const seen = await followFrames(page, { opensOn: 'question', withHeader: isMobile });
+  await page.reload();
+  await expectPageFromFirstFrame(seen);
+});
+
+test('a visitor with no stored user sees the sign-in backdrop from the first frame on', async ({
+  page,
+}) => {
+  const seen = await followFrames(page, { opensOn: 'signIn', withHeader: false });
+  await page.goto('/auth');
+  await expectPageFromFirstFrame(seen);
+  await expect(page).toHaveURL(onPath('/auth'));
 });
 
 test.describe('the tablet drawer', () => {

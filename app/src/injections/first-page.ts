@@ -1,3 +1,5 @@
+import { PreferenceKeys } from '@/common/repository/local-storage-repository';
+import { storedStringAtStart } from '@/common/repository/preference-store';
 import { keptSessionInLocalStorage } from '@/features/auth/data/kept-session';
 import { initialLocation, Routes } from './routes';
 
@@ -7,4 +9,9 @@ import { initialLocation, Routes } from './routes';
  */
 export function opensOnQuestionnaire(path: string): boolean {
   return keptSessionInLocalStorage() && initialLocation(path) === Routes.question;
+}
+
+/** Whether the app starts on the sign-in page: no user id is stored, so every location leads there. */
+export function opensOnSignIn(): boolean {
+  return !storedStringAtStart(PreferenceKeys.firebaseUserId);
 }

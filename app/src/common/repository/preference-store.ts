@@ -16,3 +16,15 @@ export async function loadPreferenceStore(): Promise<PreferenceStore> {
   store.contains('firebase_user_id_v1');
   return store;
 }
+
+/**
+ * One string of the store as the page found it, before the store is loaded: start-up's
+ * first frame asks, synchronously. Undefined when the medium cannot be read.
+ */
+export function storedStringAtStart(key: string): string | undefined {
+  try {
+    return createMMKV().getString(key);
+  } catch {
+    return undefined;
+  }
+}

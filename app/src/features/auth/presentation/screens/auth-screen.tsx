@@ -7,16 +7,12 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { appTheme } from '@/common/constants/themes';
 import { useIsPhoneWidth } from '@/common/extensions/context-extensions';
 import { whenIdle } from '@/injections/idle';
-import {
-  PhoneBackgroundView,
-  TabletBackgroundView,
-} from '@/shared/presentation/widgets/drawer/background-views';
 import { TapOnlyArea } from '@/shared/presentation/widgets/tap-only-area';
 import { startIdentityWhenIdle } from '../../data/identity-services';
 import { AuthCardWidget } from '../widgets/auth-card-widget';
+import { SignInPageFrame } from '../widgets/sign-in-page-frame';
 
 /**
  * Signed out, Auth's code is fetched and run once this page is on the screen: at an idle
@@ -36,8 +32,7 @@ export function AuthScreen() {
   const isPhone = useIsPhoneWidth();
   useIdentityAfterFirstFrame();
   return (
-    <View style={styles.page}>
-      {isPhone ? <PhoneBackgroundView /> : <TabletBackgroundView />}
+    <SignInPageFrame>
       <KeyboardAvoidingView
         style={styles.fill}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -52,12 +47,11 @@ export function AuthScreen() {
           </TapOnlyArea>
         </ScrollView>
       </KeyboardAvoidingView>
-    </View>
+    </SignInPageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: appTheme.colors.background },
   fill: { flex: 1 },
   scroll: { flexGrow: 1 },
   cardMargin: { margin: 20 },

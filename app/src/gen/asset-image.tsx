@@ -5,8 +5,8 @@ export type AssetImageFit = NonNullable<ImageProps['contentFit']>;
 
 export type AssetImageProps = Pick<
   ImageProps,
-  'source' | 'contentFit' | 'style' | 'testID' | 'accessibilityLabel' | 'accessible'
->;
+  'source' | 'contentFit' | 'style' | 'testID' | 'accessibilityLabel' | 'accessible' | 'cachePolicy'
+> & { onLoad?: () => void; onError?: () => void };
 
-/** Devices draw the catalogue's pictures with expo-image, which caches them on disk. */
+/** Devices draw the app's pictures (the catalogue's, and those by URL) with expo-image, which caches them on disk. */
 export const AssetImage = Image;

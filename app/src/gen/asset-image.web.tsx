@@ -6,8 +6,8 @@ export type AssetImageFit = NonNullable<ImageProps['contentFit']>;
 
 export type AssetImageProps = Pick<
   ImageProps,
-  'source' | 'contentFit' | 'style' | 'testID' | 'accessibilityLabel' | 'accessible'
->;
+  'source' | 'contentFit' | 'style' | 'testID' | 'accessibilityLabel' | 'accessible' | 'cachePolicy'
+> & { onLoad?: () => void; onError?: () => void };
 
 type PackagerAsset = {
   httpServerLocation: string;
@@ -40,17 +40,27 @@ function uriOf(source: AssetImageProps['source']): string | undefined {
 
 /**
  * A plain <img>: it is asked for as soon as the page draws, not when a script decides it is
- * in view, and costs the first page no image library. The catalogue's pictures are
- * decoration, so the empty alt keeps screen readers off them.
+ * in view, and costs the pages no image library; the browser's cache keeps pictures by
+ * URL. Without a label a picture is decoration: the empty alt keeps screen readers off it.
  */
-export function AssetImage({ source, contentFit = 'cover', style, testID }: AssetImageProps) {
+export function AssetImage({
+  source,
+  contentFit = 'cover',
+  style,
+  testID,
+  accessibilityLabel,
+  onLoad,
+  onError,
+}: AssetImageProps) {
   // The box takes the style, as expo-image's does: an <img> placed absolutely would keep its
   // own size instead of filling the box.
   return (
     <View style={[styles.box, style]} testID={testID}>
       {createWebElement('img', {
         src: uriOf(source),
-        alt: '',
+        alt: accessibilityLabel ?? '',
+        onLoad,
+        onError,
         draggable: false,
         decoding: 'async',
         style: [styles.picture, { objectFit: contentFit }],

@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { BRAND_BLUE, Colors } from '@/common/constants/themes';
 import { useIsPhone } from '@/common/extensions/context-extensions';
+import { AssetImage } from '@/gen/asset-image';
 import { VynText } from './vyn-text';
 
 type Props = { imageUrl: string; width?: number; accessibilityLabel?: string };
@@ -16,7 +16,7 @@ export function VynCachedNetworkImageWidget({ imageUrl, width, accessibilityLabe
 
   return (
     <View style={{ width: size, height: size }}>
-      <Image
+      <AssetImage
         source={{ uri: imageUrl }}
         cachePolicy="memory-disk"
         contentFit="contain"

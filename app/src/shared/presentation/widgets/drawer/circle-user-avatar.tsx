@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 import { ProfileCubitKey } from '@/application/app-state-holders';
 import { Palette } from '@/common/constants/themes';
 import { useIsPhone } from '@/common/extensions/context-extensions';
 import { useCubit } from '@/common/helpers/use-cubit';
+import { AssetImage } from '@/gen/asset-image';
 import { Assets } from '@/gen/catalogue/common';
 
 /** The user's picture in a circle, or the space-man placeholder. */
@@ -20,7 +20,7 @@ export function CircleUserAvatar({ radius }: { radius: number }) {
       accessibilityLabel={path ? 'Your picture' : 'No picture yet'}
     >
       {path ? (
-        <Image
+        <AssetImage
           source={{ uri: path }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"

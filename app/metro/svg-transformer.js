@@ -1,9 +1,10 @@
-// Our SVG pictures as components. On devices, and for the few drawn in `currentColor` (which
-// takes the colour it is given), they are react-native-svg components. On the web each other
-// picture becomes a plain <img> of the file itself: the browser draws it, instead of React
-// rendering a component per shape at start-up (the sign-in page's backdrop and logos have
-// about eighty). The component takes the same props (width, height, preserveAspectRatio, testID)
-// and draws the same picture in the same box.
+// Our SVG pictures as components. On devices they are react-native-svg components. On the web
+// each picture becomes a plain <img> of the file itself: the browser draws it, instead of
+// React rendering a component per shape at start-up (the sign-in page's backdrop and logos
+// have about eighty). The few drawn in `currentColor`, which takes the colour they are given,
+// become an <svg> element of the page holding the file's shapes as they are, so no page of the
+// web build needs the SVG library for them. Both take the same props (width, height,
+// preserveAspectRatio, testID, color) and draw the same picture in the same box.
 const { getExpoTransformer } = require('react-native-svg-transformer');
 const svgTransformer = require('react-native-svg-transformer/expo');
 
@@ -33,10 +34,47 @@ export default function SvgPicture({ width, height, preserveAspectRatio, testID 
 }
 `;
 
+// The root attributes an inline picture keeps; its size comes from its props.
+const KEPT_ROOT_ATTRIBUTES = ['viewBox', 'color', 'fill', 'stroke'];
+
+const webInlineComponent = (text, filename) => {
+  const match = /^<svg([^>]*)>([\s\S]*)<\/svg>$/.exec(text);
+  if (!match) throw new Error(`${filename}: not a single <svg> element`);
+  const root = {};
+  for (const [, name, value] of match[1].matchAll(/([\w:-]+)="([^"]*)"/g)) {
+    if (name === 'xmlns' || name === 'width' || name === 'height') continue;
+    if (!KEPT_ROOT_ATTRIBUTES.includes(name)) {
+      throw new Error(`${filename}: the root attribute "${name}" is not drawn on the web`);
+    }
+    root[name] = value;
+  }
+  return `
+import { createElement } from 'react';
+
+const ROOT = ${JSON.stringify(root)};
+const SHAPES = { __html: ${JSON.stringify(match[2])} };
+
+export default function SvgPicture({ width, height, preserveAspectRatio, color, testID }) {
+  return createElement('svg', {
+    ...ROOT,
+    width,
+    height,
+    preserveAspectRatio,
+    'data-testid': testID,
+    style: color === undefined ? undefined : { color },
+    dangerouslySetInnerHTML: SHAPES,
+  });
+}
+`;
+};
+
 module.exports.transform = async (params) => {
   const { src, filename, options } = params;
-  if (options.platform === 'web' && filename.endsWith('.svg') && !src.includes('currentColor')) {
+  if (options.platform === 'web' && filename.endsWith('.svg')) {
     const text = src.trim().replace(/>\s+</g, '><').replace(/\s+/g, ' ');
+    if (text.includes('currentColor')) {
+      return upstream.transform({ ...params, src: webInlineComponent(text, filename) });
+    }
     const uri = `data:image/svg+xml,${encodeURIComponent(text)}`;
     return upstream.transform({ ...params, src: webImageComponent(uri) });
   }

@@ -1,5 +1,5 @@
-import Svg, { Path, Rect } from 'react-native-svg';
 import { Colors } from '@/common/constants/themes';
+import { Path, Rect, Svg } from '@/shared/presentation/widgets/icons/svg-shapes';
 import { type IconProps, whiteMark } from '@/shared/presentation/widgets/icons/vyn-icons';
 
 /** A ticked box, filled, in the caller's colour. */

@@ -1,5 +1,4 @@
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import Svg, { Path, Rect } from 'react-native-svg';
 import { DiscoveryCubitKey } from '@/application/app-state-holders';
 import { useStateHolderOf } from '@/application/state-holders';
 import { BRAND_BLUE, Colors, FontFamily, Palette } from '@/common/constants/themes';
@@ -7,6 +6,7 @@ import { reportUnexpected } from '@/common/helpers/report-unexpected';
 import type { AiInsightBO } from '@/shared/domain/ai-insight-bo';
 import { AiInsightsBO } from '@/shared/domain/ai-insights-bo';
 import { VynFilledButton } from '@/shared/presentation/widgets/buttons/vyn-filled-button';
+import { Path, Rect, Svg } from '@/shared/presentation/widgets/icons/svg-shapes';
 import { whiteMark } from '@/shared/presentation/widgets/icons/vyn-icons';
 import { VynText } from '@/shared/presentation/widgets/vyn-text';
 

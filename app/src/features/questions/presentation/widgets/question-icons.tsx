@@ -1,5 +1,5 @@
-import Svg, { Circle, Path } from 'react-native-svg';
 import { Colors } from '@/common/constants/themes';
+import { Circle, Path, Svg } from '@/shared/presentation/widgets/icons/svg-shapes';
 import { type IconProps, whiteMark } from '@/shared/presentation/widgets/icons/vyn-icons';
 
 /** A chevron in a circular badge, pointing the way a navigation button moves. */

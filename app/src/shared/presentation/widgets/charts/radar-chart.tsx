@@ -1,6 +1,11 @@
 import { memo } from 'react';
-import Svg, { Line, Polygon, Text as SvgText } from 'react-native-svg';
 import { Palette } from '@/common/constants/themes';
+import {
+  Line,
+  Polygon,
+  Svg,
+  Text as SvgText,
+} from '@/shared/presentation/widgets/icons/svg-shapes';
 
 type Props = {
   data: readonly number[];

@@ -1,5 +1,5 @@
-import Svg, { Circle, Line, Path } from 'react-native-svg';
 import { Palette } from '@/common/constants/themes';
+import { Circle, Line, Path, Svg } from './svg-shapes';
 
 /** An open eye, or a crossed one when `crossed`. */
 export function EyeIcon({

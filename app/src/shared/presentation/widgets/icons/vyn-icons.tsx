@@ -1,5 +1,5 @@
-import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
 import { Colors } from '@/common/constants/themes';
+import { Circle, Line, Path, Rect, Svg } from './svg-shapes';
 
 export type IconProps = { size?: number; color?: string };
 

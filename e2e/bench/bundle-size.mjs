@@ -33,6 +33,10 @@ const LATER_PACKAGES = [
   'expo-localization',
   'react-native-gifted-charts',
   'gifted-charts-core',
+  // The web draws pictures as <img> and icons as the page's own <svg>: the line chart's
+  // library alone brings react-native-svg, with the dashboard.
+  'expo-image',
+  'react-native-svg',
 ];
 // Each feature's state holders and screens come with its screen.
 const LATER_FEATURES = ['discovery', 'dashboard', 'profile', 'settings', 'questions'];

@@ -28,7 +28,9 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 /**
  * Once the browser has painted the start-up page: a task queued right after the first
  * render would otherwise run before that frame, and the route table's would hold it back.
- * A hidden tab paints no frame: start-up goes on after a moment regardless.
+ * A hidden tab paints no frame: start-up goes on after a moment regardless. Only the
+ * sign-in page waits: a returning user's first calls leave with Auth's start, which the
+ * frame would hold back instead.
  */
 const painted = () =>
   new Promise<void>((resolve) => {
@@ -72,7 +74,7 @@ async function start(): Promise<ComponentType> {
   const path = openedAt();
   if (path !== undefined) {
     (require('@/injections/first-chunks') as typeof FirstChunks).fetchFirstChunks(path);
-    await painted();
+    await (opensOnSignIn() ? painted() : nextTask());
   }
   // The screen of the location the app opens at is fetched while it starts.
   const pages = require('@/injections/pages') as typeof Pages;

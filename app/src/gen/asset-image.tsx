@@ -1,12 +1,9 @@
-import { Image, type ImageProps } from 'expo-image';
+import { Image } from 'expo-image';
 
-/** How a catalogue picture fills its box. */
-export type AssetImageFit = NonNullable<ImageProps['contentFit']>;
+export type { AssetImageFit, AssetImageProps } from './asset-image-props';
 
-export type AssetImageProps = Pick<
-  ImageProps,
-  'source' | 'contentFit' | 'style' | 'testID' | 'accessibilityLabel' | 'accessible' | 'cachePolicy'
-> & { onLoad?: () => void; onError?: () => void };
-
-/** Devices draw the app's pictures (the catalogue's, and those by URL) with expo-image, which caches them on disk. */
+/**
+ * Devices draw the app's pictures (the catalogue's, and those by URL) with expo-image, which
+ * caches them on disk.
+ */
 export const AssetImage = Image;

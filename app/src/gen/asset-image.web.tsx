@@ -1,13 +1,8 @@
-import type { ImageProps } from 'expo-image';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { AssetImageProps } from './asset-image-props';
 
-export type AssetImageFit = NonNullable<ImageProps['contentFit']>;
-
-export type AssetImageProps = Pick<
-  ImageProps,
-  'source' | 'contentFit' | 'style' | 'testID' | 'accessibilityLabel' | 'accessible' | 'cachePolicy'
-> & { onLoad?: () => void; onError?: () => void };
+export type { AssetImageFit, AssetImageProps } from './asset-image-props';
 
 type PackagerAsset = {
   httpServerLocation: string;

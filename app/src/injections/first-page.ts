@@ -11,7 +11,13 @@ export function opensOnQuestionnaire(path: string): boolean {
   return keptSessionInLocalStorage() && initialLocation(path) === Routes.question;
 }
 
-/** Whether the app starts on the sign-in page: no user id is stored, so every location leads there. */
+let signInAtStart: boolean | undefined;
+
+/**
+ * Whether the app starts on the sign-in page: no user id was stored when the page opened,
+ * so every location leads there. Read once, as start-up asks more than once.
+ */
 export function opensOnSignIn(): boolean {
-  return !storedStringAtStart(PreferenceKeys.firebaseUserId);
+  signInAtStart ??= !storedStringAtStart(PreferenceKeys.firebaseUserId);
+  return signInAtStart;
 }

@@ -7,6 +7,7 @@
 // preserveAspectRatio, testID, color) and draw the same picture in the same box.
 const { getExpoTransformer } = require('react-native-svg-transformer');
 const svgTransformer = require('react-native-svg-transformer/expo');
+const { minifiedSvg, svgDataUri } = require('./svg-data-uri');
 
 const upstream = getExpoTransformer();
 
@@ -71,12 +72,11 @@ export default function SvgPicture({ width, height, preserveAspectRatio, color, 
 module.exports.transform = async (params) => {
   const { src, filename, options } = params;
   if (options.platform === 'web' && filename.endsWith('.svg')) {
-    const text = src.trim().replace(/>\s+</g, '><').replace(/\s+/g, ' ');
+    const text = minifiedSvg(src);
     if (text.includes('currentColor')) {
       return upstream.transform({ ...params, src: webInlineComponent(text, filename) });
     }
-    const uri = `data:image/svg+xml,${encodeURIComponent(text)}`;
-    return upstream.transform({ ...params, src: webImageComponent(uri) });
+    return upstream.transform({ ...params, src: webImageComponent(svgDataUri(text)) });
   }
   return svgTransformer.transform(params);
 };

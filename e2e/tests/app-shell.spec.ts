@@ -71,6 +71,7 @@ async function followFrames(page: Page, what: FirstFrames): Promise<() => Promis
       return true;
     };
     const questionFrame = () => {
+      if (document.querySelector('[data-startup-page="sign-in"]')) return 'sign-in backdrop';
       const question = [...document.querySelectorAll('[role="heading"]')].find((h) =>
         /^Question \d+ \| \d+$/.test(h.textContent ?? ''),
       );
@@ -125,6 +126,39 @@ test('a visitor with no stored user sees the sign-in backdrop from the first fra
   await page.goto('/auth');
   await expectPageFromFirstFrame(seen);
   await expect(page).toHaveURL(onPath('/auth'));
+});
+
+test('the page itself draws the sign-in backdrop before any script, as the app then draws it', async ({
+  page,
+}) => {
+  // Each backdrop picture: its address (as a short hash), its box, and the colour of the
+  // ground it is drawn on.
+  const pictures = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('img[src^="data:image/svg+xml"]')].map((img) => {
+        let hash = 5381;
+        for (const char of img.getAttribute('src')!) hash = (hash * 33) ^ char.charCodeAt(0);
+        const { x, y, width, height } = img.getBoundingClientRect();
+        let ground = img.parentElement;
+        while (ground && getComputedStyle(ground).backgroundColor === 'rgba(0, 0, 0, 0)') {
+          ground = ground.parentElement;
+        }
+        const opacity = getComputedStyle(img.parentElement!).opacity;
+        const box = [x, y, width, height].map((v) => v.toFixed(1)).join(' ');
+        return `picture ${(hash >>> 0).toString(16)} at ${box}, opacity ${opacity}, on ${ground && getComputedStyle(ground).backgroundColor}`;
+      }),
+    );
+  const scripts = '**/_expo/static/js/**';
+  await page.route(scripts, (route) => route.abort());
+  await page.goto('/auth');
+  const ahead = await pictures();
+  expect(ahead).toHaveLength(6);
+
+  await page.unroute(scripts);
+  await page.goto('/auth');
+  await expect(page.getByTestId('auth-main-button')).toBeVisible();
+  await expect(page.locator('[data-startup-page]')).toHaveCount(0);
+  expect(await pictures()).toEqual(expect.arrayContaining(ahead));
 });
 
 test.describe('the tablet drawer', () => {

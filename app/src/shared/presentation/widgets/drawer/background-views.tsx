@@ -1,26 +1,19 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Assets } from '@/gen/catalogue/backdrop';
+// Where the pictures sit; the page's start-up copy on the web (scripts/web-shell.mjs) is
+// drawn from the same figures.
+import BACKDROP from './backdrop.json';
 
-type Decoration = {
-  svg: (typeof Assets.svg.common)[keyof typeof Assets.svg.common];
-  style: object;
-};
-
-// Decorations along the left and right edges, top to bottom.
-const EDGES = (scale: number): Decoration[] => [
-  { svg: Assets.svg.common.bgDecoration6, style: { top: '8%', left: -20 * scale } },
-  { svg: Assets.svg.common.bgDecoration5, style: { top: '30%', right: -10 * scale } },
-  { svg: Assets.svg.common.bgDecoration3, style: { top: '52%', left: -10 * scale } },
-  { svg: Assets.svg.common.bgDecoration1, style: { top: '70%', right: -10 * scale } },
-  { svg: Assets.svg.common.bgDecoration2, style: { top: '86%', left: 10 * scale } },
-];
+type Picture = keyof typeof Assets.svg.common;
+type Edge = { picture: string; top: string; left?: number; right?: number };
 
 function Backdrop({ isPhone }: { isPhone: boolean }) {
   const { width } = useWindowDimensions();
-  const scale = isPhone ? 1 : 1.6;
+  const { scale, edgeWidth, cornerWidth } = isPhone ? BACKDROP.phone : BACKDROP.tablet;
   const corner = isPhone
     ? Assets.images.backgrounds.bgDecoration4
     : Assets.images.backgrounds.bgDecoration7Tablet;
+  const centre = Assets.svg.common[BACKDROP.centre.picture as Picture];
   return (
     <View
       pointerEvents="none"
@@ -29,14 +22,19 @@ function Backdrop({ isPhone }: { isPhone: boolean }) {
       style={[StyleSheet.absoluteFill, { width }]}
     >
       <View style={styles.center}>
-        {Assets.svg.common.bgDecoration0.svg({ width: width * 0.8 })}
+        {centre.svg({ width: width * BACKDROP.centre.windowWidths })}
       </View>
-      <View style={styles.corner}>
-        {corner.image({ width: isPhone ? 180 : 360, fit: 'contain' })}
-      </View>
-      {EDGES(scale).map(({ svg, style }) => (
-        <View key={svg.path} style={[styles.edge, style]}>
-          {svg.svg({ width: (isPhone ? 90 : 140) * 1 })}
+      <View style={styles.corner}>{corner.image({ width: cornerWidth, fit: 'contain' })}</View>
+      {(BACKDROP.edges as Edge[]).map(({ picture, top, left, right }) => (
+        <View
+          key={picture}
+          style={[
+            styles.edge,
+            { top: top as `${number}%` },
+            left === undefined ? { right: (right ?? 0) * scale } : { left: left * scale },
+          ]}
+        >
+          {Assets.svg.common[picture as Picture].svg({ width: edgeWidth })}
         </View>
       ))}
     </View>
@@ -58,7 +56,7 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    opacity: 0.6,
+    opacity: BACKDROP.centre.opacity,
   },
   corner: { position: 'absolute', top: 0, right: 0 },
   edge: { position: 'absolute' },

@@ -1,10 +1,13 @@
 // The web build's page (public/index.html, which the bundler takes as its template): Expo's
-// own, with the sign-in page's backdrop drawn by the page itself. A visitor with no stored
-// user (the app then opens on sign-in wherever the page opened) sees the backdrop with the
-// document, before the scripts are even fetched; the app's first render puts its own copy,
-// the same pictures at the same places, in its stead. Everyone else starts as before. The
-// corner picture is left to the app: its address is the bundler's, and the page must not
-// fetch anything beside the scripts. Run after every install and before a web start or export.
+// own, with the app's start-up pages drawn by the page itself, before the scripts are even
+// fetched: for a visitor with no stored user (the app then opens on sign-in wherever the
+// page opened) the sign-in page's backdrop, and for a returning user opening on the
+// questionnaire the question page as it is while its questions load. The app's first
+// render finds the copy in its root and puts its own, the same boxes at the same places,
+// in its stead; every other start is as before. Pictures with an address of the bundler's
+// (the backdrop's corner, the tablet question page's background) are left to the app: the
+// page fetches nothing beside the scripts. Run after every install and before a web start
+// or export.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -29,8 +32,19 @@ const userIdKey = /firebaseUserId:\s*'([^']+)'/.exec(repository)?.[1];
 if (!userIdKey) throw new Error('web-shell: the stored user id key was not found');
 const STORED_USER_ID = `mmkv.default\\${userIdKey}`;
 
-// The light theme's background (Palette.linen), the sign-in page's ground.
+// The light theme's colours the two pages are drawn in (Palette): the sign-in page's ground
+// (linen), the question page's (white) and its header bar's (blueIce), the logo's text
+// (blueDark) and the brand blue of the spinner and the menu icon.
 const GROUND = '#EEEDE8';
+const SURFACE = '#FFFFFF';
+const BAR = '#F0F7FF';
+const LOGO = '#006BE6';
+const BRAND_BLUE = '#0077FF';
+// deviceClassOf's threshold: a window whose shorter side is narrower has the phone's layout.
+const PHONE_SIDE_BELOW_PX = 600;
+// The question page while the app starts: the header's texts in the system's face.
+const QUESTION_TITLE = 'Questionnaire';
+const SYSTEM_FACE = 'system-ui, sans-serif';
 
 /** A catalogue picture (`bgDecoration6`) as its file's data URI and its own size. */
 function picture(name) {
@@ -48,6 +62,18 @@ const edges = BACKDROP.edges.map((edge) => {
   const style = `top:${edge.top};--offset:${edge[side]}px;--ratio:${ratio}`;
   return `<img alt="" class="startup-edge startup-${side}" style="${style}" src="${uri}">`;
 });
+
+const phoneBang = picture('phoneBang');
+
+// The brand spinner as React Native Web draws a large ActivityIndicator, its colour as it
+// writes it.
+const BLUE_RGB = `rgb(${[1, 3, 5].map((at) => parseInt(BRAND_BLUE.slice(at, at + 2), 16)).join(', ')})`;
+const spinner = `<div class="startup-spinner"><svg height="100%" viewBox="0 0 32 32" width="100%"><circle cx="16" cy="16" fill="none" r="14" stroke-width="4" style="stroke: ${BLUE_RGB}; opacity: 0.2;"></circle><circle cx="16" cy="16" fill="none" r="14" stroke-width="4" style="stroke: ${BLUE_RGB}; stroke-dasharray: 80; stroke-dashoffset: 60;"></circle></svg></div>`;
+// PhoneHeaderBar: the logo's text, the tab picture with the page's title on it, the menu icon.
+const menuIcon = `<svg width="30" height="30" viewBox="0 0 24 24"><path d="M4 7h16M4 12h16M4 17h16" stroke="${BRAND_BLUE}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" fill="none"></path></svg>`;
+const phoneHeader = `<div class="startup-bar"><div class="startup-row"><div class="startup-side"><div class="startup-text startup-logo">VYNORIA</div></div><div class="startup-middle"><img alt="" width="155" height="80" src="${phoneBang.uri}"><div class="startup-text startup-title">${QUESTION_TITLE}</div></div><div class="startup-side startup-menu">${menuIcon}</div></div></div>`;
+const questionPage = (header) =>
+  `<div class="startup-page startup-question" data-startup-page="question" aria-hidden="true">${header}<div class="startup-body">${spinner}</div></div>`;
 
 // Sizes as the app computes them (width × ratio, whole window widths), so each picture's box
 // is the one the app's copy of it gets.
@@ -96,23 +122,115 @@ const css = `
       .startup-right {
         right: calc(var(--offset) * var(--scale));
       }
+      /* The question page: boxes as React Native Web lays out a View and a Text. */
+      .startup-question {
+        display: flex;
+        flex-direction: column;
+        background-color: ${SURFACE};
+      }
+      .startup-question div {
+        display: flex;
+        flex-direction: column;
+        flex-shrink: 0;
+        position: relative;
+        box-sizing: border-box;
+        min-width: 0;
+        min-height: 0;
+      }
+      .startup-question .startup-bar {
+        height: 85px;
+        background-color: ${BAR};
+      }
+      .startup-question .startup-row {
+        height: 75px;
+        flex-direction: row;
+        align-items: flex-start;
+      }
+      .startup-question .startup-side {
+        flex: 1 1 0%;
+        height: 75px;
+        justify-content: center;
+        padding: 0 12px;
+        min-width: 44px;
+      }
+      .startup-question .startup-menu {
+        align-items: flex-end;
+      }
+      .startup-question .startup-middle {
+        flex: 2 1 0%;
+        align-items: center;
+      }
+      .startup-question .startup-text {
+        white-space: pre-wrap;
+        overflow-wrap: break-word;
+        font-family: ${SYSTEM_FACE};
+        font-weight: bold;
+      }
+      .startup-question .startup-logo {
+        color: ${LOGO};
+        font-size: 14px;
+      }
+      .startup-question .startup-title {
+        position: absolute;
+        top: 20px;
+        max-width: 130px;
+        color: ${SURFACE};
+        font-size: 15px;
+        text-align: center;
+      }
+      .startup-question .startup-body {
+        flex: 1 1 0%;
+        align-items: center;
+        justify-content: center;
+      }
+      .startup-question .startup-spinner {
+        width: 36px;
+        height: 36px;
+        animation: startup-spin 0.75s linear infinite;
+      }
+      @keyframes startup-spin {
+        0% {
+          transform: rotate(0deg);
+        }
+        100% {
+          transform: rotate(360deg);
+        }
+      }
 `;
 
-const page = `<div class="startup-page" data-startup-page="sign-in" aria-hidden="true"><div class="startup-centre"><img alt="" src="${centre.uri}"></div>${edges.join('')}</div>`;
+const signInPage = `<div class="startup-page" data-startup-page="sign-in" aria-hidden="true"><div class="startup-centre"><img alt="" src="${centre.uri}"></div>${edges.join('')}</div>`;
 
-// Before the scripts, which the bundler adds at the end of the body: the page is drawn with
-// the document, and the app's first render finds it in its root and replaces it.
+// Which page the app starts on, decided as start-up decides it (opensOnSignIn, then
+// opensOnQuestionnaire with the kept Firebase session, then the device class), before the
+// scripts, which the bundler adds at the end of the body: the page is drawn with the
+// document.
 const script = `
-    <template id="startup-sign-in">${page}</template>
+    <template id="startup-sign-in">${signInPage}</template>
+    <template id="startup-question-phone">${questionPage(phoneHeader)}</template>
+    <template id="startup-question-tablet">${questionPage('')}</template>
     <script>
       (function () {
         var stored = null;
+        var kept = false;
         try {
           stored = localStorage.getItem(${JSON.stringify(STORED_USER_ID)});
         } catch (error) {}
-        if (stored) return;
-        var page = document.getElementById('startup-sign-in').content.cloneNode(true);
-        document.getElementById('root').appendChild(page);
+        try {
+          for (var i = 0; i < localStorage.length && !kept; i++) {
+            kept = String(localStorage.key(i)).indexOf('firebase:authUser:') === 0;
+          }
+        } catch (error) {}
+        var page;
+        if (!stored) {
+          page = 'startup-sign-in';
+        } else if (kept && /^\\/(question)?$/.test(location.pathname)) {
+          var view = document.documentElement;
+          var shortest = Math.min(view.clientWidth, view.clientHeight);
+          page = shortest < ${PHONE_SIDE_BELOW_PX} ? 'startup-question-phone' : 'startup-question-tablet';
+        }
+        if (!page) return;
+        var copy = document.getElementById(page).content.cloneNode(true);
+        document.getElementById('root').appendChild(copy);
       })();
     </script>`;
 

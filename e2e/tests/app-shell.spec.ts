@@ -54,6 +54,42 @@ test.describe('with a stored user id', () => {
 type FirstFrames = { opensOn: 'question' | 'signIn'; withHeader: boolean };
 
 /**
+ * What the page shows, run in the page: each box with a colour, a text, a picture or a
+ * drawing, where it is (a drawing by its centre, as the spinner turns) and how it is drawn.
+ */
+function frameBoxes(): string[] {
+  const boxes: string[] = [];
+  const fixed = (value: number) => value.toFixed(1);
+  for (const node of document.querySelectorAll('#root *')) {
+    const style = getComputedStyle(node);
+    const text = [...node.childNodes]
+      .filter((child) => child.nodeType === Node.TEXT_NODE)
+      .map((child) => child.textContent)
+      .join('');
+    const painted = style.backgroundColor !== 'rgba(0, 0, 0, 0)';
+    const { x, y, width, height } = node.getBoundingClientRect();
+    const at = `at ${[x, y, width, height].map(fixed).join(' ')}`;
+    let what: string;
+    if (node.tagName === 'svg') {
+      what = `drawing ${node.innerHTML} centred at ${fixed(x + width / 2)} ${fixed(y + height / 2)}`;
+    } else if (node.tagName === 'IMG') {
+      let hash = 5381;
+      for (const char of node.getAttribute('src') ?? '') hash = (hash * 33) ^ char.charCodeAt(0);
+      const opacity = getComputedStyle(node.parentElement!).opacity;
+      what = `picture ${(hash >>> 0).toString(16)} ${at}, opacity ${opacity}`;
+    } else if (text) {
+      what = `"${text}" ${at} in ${style.font}, ${style.color}`;
+    } else if (painted) {
+      what = `box ${at}`;
+    } else {
+      continue;
+    }
+    boxes.push(painted ? `${what} on ${style.backgroundColor}` : what);
+  }
+  return boxes;
+}
+
+/**
  * From the start of the next load, what each frame shows: the splash; the sign-in page's
  * backdrop, alone ("page") or under the card ("done"); the question page while its
  * questions load ("page", with the phone's header) or the question ("done"); or nothing
@@ -72,6 +108,8 @@ async function followFrames(page: Page, what: FirstFrames): Promise<() => Promis
     };
     const questionFrame = () => {
       if (document.querySelector('[data-startup-page="sign-in"]')) return 'sign-in backdrop';
+      // The page's own copy, drawn before any script.
+      if (drawn(document.querySelector('[data-startup-page="question"]'))) return 'page';
       const question = [...document.querySelectorAll('[role="heading"]')].find((h) =>
         /^Question \d+ \| \d+$/.test(h.textContent ?? ''),
       );
@@ -131,34 +169,51 @@ test('a visitor with no stored user sees the sign-in backdrop from the first fra
 test('the page itself draws the sign-in backdrop before any script, as the app then draws it', async ({
   page,
 }) => {
-  // Each backdrop picture: its address (as a short hash), its box, and the colour of the
-  // ground it is drawn on.
-  const pictures = () =>
-    page.evaluate(() =>
-      [...document.querySelectorAll('img[src^="data:image/svg+xml"]')].map((img) => {
-        let hash = 5381;
-        for (const char of img.getAttribute('src')!) hash = (hash * 33) ^ char.charCodeAt(0);
-        const { x, y, width, height } = img.getBoundingClientRect();
-        let ground = img.parentElement;
-        while (ground && getComputedStyle(ground).backgroundColor === 'rgba(0, 0, 0, 0)') {
-          ground = ground.parentElement;
-        }
-        const opacity = getComputedStyle(img.parentElement!).opacity;
-        const box = [x, y, width, height].map((v) => v.toFixed(1)).join(' ');
-        return `picture ${(hash >>> 0).toString(16)} at ${box}, opacity ${opacity}, on ${ground && getComputedStyle(ground).backgroundColor}`;
-      }),
-    );
   const scripts = '**/_expo/static/js/**';
   await page.route(scripts, (route) => route.abort());
   await page.goto('/auth');
-  const ahead = await pictures();
-  expect(ahead).toHaveLength(6);
+  const ahead = await page.evaluate(frameBoxes);
+  expect(ahead.filter((box) => box.startsWith('picture'))).toHaveLength(6);
 
   await page.unroute(scripts);
   await page.goto('/auth');
   await expect(page.getByTestId('auth-main-button')).toBeVisible();
   await expect(page.locator('[data-startup-page]')).toHaveCount(0);
-  expect(await pictures()).toEqual(expect.arrayContaining(ahead));
+  expect(await page.evaluate(frameBoxes)).toEqual(expect.arrayContaining(ahead));
+});
+
+test("a returning user's question page is drawn by the page itself before any script, as the app draws it", async ({
+  page,
+  isMobile,
+}, testInfo) => {
+  await signInWithProfile(page, testInfo.project.use.hasTouch);
+  // The app's own start-up page: its first frame with the questions' spinner.
+  await page.addInitScript((script: string) => {
+    const first = () => {
+      if (!document.querySelector('[aria-label="Loading the questions"]')) {
+        requestAnimationFrame(first);
+        return;
+      }
+      (window as unknown as { __startup: string[] }).__startup = (0, eval)(`(${script})`)();
+    };
+    requestAnimationFrame(first);
+  }, frameBoxes.toString());
+
+  const scripts = '**/_expo/static/js/**';
+  await page.route(scripts, (route) => route.abort());
+  await page.reload();
+  // The page and its spinner; on phones the header too.
+  const ahead = await page.evaluate(frameBoxes);
+  expect(ahead.filter((box) => box.startsWith('drawing'))).toHaveLength(isMobile ? 2 : 1);
+
+  await page.unroute(scripts);
+  await page.reload();
+  const startup = await page.waitForFunction(
+    () => (window as unknown as { __startup?: string[] }).__startup,
+  );
+  expect(await startup.jsonValue()).toEqual(expect.arrayContaining(ahead));
+  await expect(page.getByRole('heading', { name: /^Question 1 \| / })).toBeVisible();
+  await expect(page.locator('[data-startup-page]')).toHaveCount(0);
 });
 
 test.describe('the tablet drawer', () => {

@@ -1,7 +1,8 @@
 // Adds the Debian packages the browser tests and benchmarks need when they are missing:
 // Chromium (Playwright never downloads a browser here) and the PostgreSQL server binaries
 // (without them the backend's PostgreSQL tests are skipped). Where there is no apt-get, or
-// no way to run it as root, it says what to install and leaves the rest to the caller.
+// no way to run it as root, it says what to install. Fails while any asked for is missing,
+// so a run stops here rather than many minutes on, or with tests quietly skipped.
 // Usage: node scripts/system-packages.mjs chromium [postgresql]
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
@@ -42,4 +43,5 @@ if (missing.length > 0) {
       console.warn(`Installing ${missing.join(' ')} failed; see its output above.`);
     }
   }
+  if (wanted.some((name) => !present[name]())) process.exitCode = 1;
 }

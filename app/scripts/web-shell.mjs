@@ -46,13 +46,17 @@ const PHONE_SIDE_BELOW_PX = 600;
 const QUESTION_TITLE = 'Questionnaire';
 const SYSTEM_FACE = 'system-ui, sans-serif';
 
-/** A catalogue picture (`bgDecoration6`) as its file's data URI and its own size. */
+// The catalogue the app draws these pictures by: each one's file and size.
+const catalogue = readFileSync(path.join(appDir, 'src/gen/catalogue/common.ts'), 'utf8');
+
+/** A catalogue picture (`bgDecoration6`) as its file's data URI and its size's ratio. */
 function picture(name) {
-  const file = `${name.replace(/([A-Z]|\d+)/g, '_$1').toLowerCase()}.svg`;
-  const text = minifiedSvg(readFileSync(path.join(appDir, 'assets/svg/common', file), 'utf8'));
-  const size = /<svg[^>]*\swidth="([\d.]+)"[^>]*\sheight="([\d.]+)"/.exec(text);
-  if (!size) throw new Error(`web-shell: ${file} has no width and height`);
-  return { uri: svgDataUri(text), ratio: Number(size[2]) / Number(size[1]) };
+  const entry = new RegExp(
+    `\\b${name}: new SvgGenImage\\('([^']+)', \\w+, \\{\\s*width: ([\\d.]+),\\s*height: ([\\d.]+)`,
+  ).exec(catalogue);
+  if (!entry) throw new Error(`web-shell: ${name} is not in the catalogue`);
+  const text = minifiedSvg(readFileSync(path.join(appDir, entry[1]), 'utf8'));
+  return { uri: svgDataUri(text), ratio: Number(entry[3]) / Number(entry[2]) };
 }
 
 const centre = picture(BACKDROP.centre.picture);
